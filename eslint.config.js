@@ -1,0 +1,79 @@
+import pluginVue from 'eslint-plugin-vue'
+import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
+import globals from 'globals'
+
+// Screens and controls reach the device only through the platform layer, so tests can give
+// them a fake one and nothing talks to the browser behind its back.
+const screenFence = {
+  'no-restricted-globals': [
+    'error',
+    { name: 'fetch', message: 'Use the service client (useApi) or the platform layer.' },
+    { name: 'localStorage', message: 'Use usePlatform().storage.' },
+    { name: 'sessionStorage', message: 'Use usePlatform().storage.' },
+    { name: 'navigator', message: 'Use the platform layer.' },
+    { name: 'window', message: 'Use the platform layer or the runtime.' },
+    { name: 'indexedDB', message: 'Use the platform layer.' },
+    { name: 'XMLHttpRequest', message: 'Use the service client.' },
+    { name: 'location', message: 'Use the runtime for navigation.' },
+    { name: 'history', message: 'Use the runtime for navigation.' },
+  ],
+  'no-restricted-properties': [
+    'error',
+    { object: 'globalThis', property: 'fetch', message: 'Use the service client.' },
+    { object: 'globalThis', property: 'localStorage', message: 'Use usePlatform().storage.' },
+    { object: 'globalThis', property: 'navigator', message: 'Use the platform layer.' },
+  ],
+  'no-restricted-imports': [
+    'error',
+    {
+      patterns: [
+        { group: ['@/platform/browser', '@/platform/browser/*', '**/platform/browser/**'], message: 'Only start-up picks the browser platform.' },
+        { group: ['@/platform/fake', '@/platform/fake/*', '**/platform/fake/**'], message: 'Fakes are for tests.' },
+        { group: ['@/testing', '@/testing/*', '**/testing/**'], message: 'Test helpers never ship.' },
+        { group: ['vant/es/toast', 'vant/es/dialog', 'vant/es/notify'], message: 'Use the runtime overlays.' },
+      ],
+    },
+  ],
+}
+
+export default defineConfigWithVueTs(
+  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', 'coverage/**'] },
+  pluginVue.configs['flat/recommended'],
+  vueTsConfigs.recommended,
+  {
+    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    rules: {
+      'vue/multi-word-component-names': 'off',
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/first-attribute-linebreak': 'off',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-console': ['error', { allow: ['error', 'warn'] }],
+    },
+  },
+  {
+    // Screens bear the handler names that their templates bind (`btn`, `Become`, `StartPurchasing`).
+    files: ['src/pages/**/*.vue', 'src/pages/**/*.ts', 'src/components/**/*.vue', 'src/components/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: screenFence,
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['**/*.spec.ts', 'src/testing/**', 'src/platform/fake/**'],
+    rules: {
+      'no-restricted-imports': screenFence['no-restricted-imports'],
+    },
+  },
+  {
+    files: ['src/common/start.ts', 'src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    files: ['**/*.spec.ts', 'e2e/**', 'stand-in/**', 'scripts/**'],
+    rules: { 'no-console': 'off', 'vue/one-component-per-file': 'off' },
+  },
+)

@@ -1,0 +1,239 @@
+// Draws the app's own pictures and the service's static files: the drawings are SVG, turned into
+// PNG by the system Chromium; the ring is synthesised here and encoded to MP3 by Debian's `lame`.
+// Run with `node scripts/build-assets.mjs` after changing a drawing; the outputs are committed,
+// so neither Chromium nor lame is needed to build or test the app. Text in the pictures is set in
+// Noto Sans CJK SC (Debian `fonts-noto-cjk`), which must be installed for identical pictures.
+import { execFileSync } from 'node:child_process'
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..')
+const imageDir = join(root, 'public', 'static', 'image')
+const serviceDir = join(root, 'stand-in', 'static', 'chef_app')
+
+const BLUE = '#70C0FD'
+const DEEP_BLUE = '#3A8EE6'
+const INK = '#1F4E79'
+const FONT = `'Noto Sans CJK SC', 'Noto Sans', sans-serif`
+
+/**
+ * The chef-hat mark in a 100×100 box: a puffed crown over a band, with two pleats.
+ *
+ * @param {string} fill the hat's colour
+ * @param {string} ground the colour behind it, used for the pleats and the gap above the band
+ */
+function chefHat(fill, ground) {
+  return `
+    <g fill="${fill}">
+      <circle cx="30" cy="44" r="17"/>
+      <circle cx="50" cy="33" r="21"/>
+      <circle cx="70" cy="44" r="17"/>
+      <rect x="27" y="44" width="46" height="24"/>
+      <rect x="27" y="72" width="46" height="13" rx="3"/>
+    </g>
+    <g stroke="${ground}" stroke-width="3.2" stroke-linecap="round">
+      <line x1="41" y1="54" x2="41" y2="66"/>
+      <line x1="59" y1="54" x2="59" y2="66"/>
+    </g>`
+}
+
+function aboutLogo() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">
+    <defs>
+      <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="${BLUE}"/><stop offset="1" stop-color="${DEEP_BLUE}"/>
+      </linearGradient>
+    </defs>
+    <rect x="45" y="14" width="150" height="150" rx="36" fill="url(#g)"/>
+    <g transform="translate(60 27) scale(1.2)">${chefHat('#fff', DEEP_BLUE)}</g>
+    <text x="120" y="214" text-anchor="middle" font-family="${FONT}" font-size="38"
+      font-weight="700" fill="${INK}" letter-spacing="1">Marvoli</text>
+  </svg>`
+}
+
+function infoCircle() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+    <circle cx="24" cy="24" r="19.5" fill="none" stroke="${BLUE}" stroke-width="3.5"/>
+    <circle cx="24" cy="14.5" r="2.8" fill="${BLUE}"/>
+    <rect x="21.8" y="20" width="4.4" height="15" rx="2.2" fill="${BLUE}"/>
+  </svg>`
+}
+
+function sync() {
+  const c = 24
+  const r = 15
+  const rad = (deg) => (deg * Math.PI) / 180
+  const at = (deg, radius = r) => [c + radius * Math.cos(rad(deg)), c + radius * Math.sin(rad(deg))]
+  const f = (n) => n.toFixed(2)
+  // Two half-turn arrows chasing each other clockwise; each stroke stops where its head begins.
+  const arrow = (from, to) => {
+    const [x0, y0] = at(from)
+    const [x1, y1] = at(to)
+    const [tx, ty] = [-Math.sin(rad(to)), Math.cos(rad(to))]
+    const [nx, ny] = [Math.cos(rad(to)), Math.sin(rad(to))]
+    const tip = [x1 + tx * 7, y1 + ty * 7]
+    const left = [x1 - tx * 1 + nx * 6, y1 - ty * 1 + ny * 6]
+    const right = [x1 - tx * 1 - nx * 6, y1 - ty * 1 - ny * 6]
+    return `
+      <path d="M${f(x0)} ${f(y0)} A${r} ${r} 0 0 1 ${f(x1)} ${f(y1)}" fill="none" stroke="${BLUE}"
+        stroke-width="4" stroke-linecap="round"/>
+      <path d="M${f(tip[0])} ${f(tip[1])} L${f(left[0])} ${f(left[1])} L${f(right[0])} ${f(right[1])}Z"
+        fill="${BLUE}" stroke="${BLUE}" stroke-width="1" stroke-linejoin="round"/>`
+  }
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">
+    ${arrow(165, 305)}${arrow(345, 485)}
+  </svg>`
+}
+
+function inviteBanner() {
+  const coin = (x, y, s) => `
+    <g transform="translate(${x} ${y}) scale(${s})">
+      <circle r="30" fill="#F5B623"/><circle r="24" fill="#FFD45C"/>
+      <text y="11" text-anchor="middle" font-family="${FONT}" font-size="32" font-weight="700"
+        fill="#D68A00">¥</text>
+    </g>`
+  const dots = [
+    [62, 300, 6, 0.5],
+    [118, 352, 4, 0.6],
+    [212, 330, 5, 0.35],
+    [560, 52, 6, 0.45],
+    [690, 96, 4, 0.6],
+    [470, 348, 5, 0.4],
+    [330, 40, 4, 0.5],
+    [40, 150, 5, 0.35],
+  ]
+    .map(([x, y, r, o]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" opacity="${o}"/>`)
+    .join('')
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400">
+    <defs>
+      <linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="${BLUE}"/><stop offset="1" stop-color="${DEEP_BLUE}"/>
+      </linearGradient>
+    </defs>
+    <rect width="750" height="400" fill="url(#sky)"/>
+    <circle cx="690" cy="380" r="190" fill="#fff" opacity="0.08"/>
+    <circle cx="-20" cy="-30" r="150" fill="#fff" opacity="0.08"/>
+    ${dots}
+    <g transform="translate(36 26) scale(0.62)">${chefHat('#fff', DEEP_BLUE)}</g>
+    <text x="104" y="74" font-family="${FONT}" font-size="34" font-weight="700" fill="#fff"
+      letter-spacing="1">Marvoli</text>
+    <text x="60" y="210" font-family="${FONT}" font-size="76" font-weight="900" fill="#fff"
+      letter-spacing="4">邀请好友</text>
+    <text x="60" y="304" font-family="${FONT}" font-size="76" font-weight="900" fill="#FFE27A"
+      letter-spacing="4">一起赚钱</text>
+    ${coin(560, 210, 1.9)}${coin(665, 290, 1.3)}${coin(640, 140, 0.9)}
+  </svg>`
+}
+
+function shareLogo() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">
+    <defs>
+      <linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="${BLUE}"/><stop offset="1" stop-color="${DEEP_BLUE}"/>
+      </linearGradient>
+    </defs>
+    <rect width="200" height="200" fill="url(#g)"/>
+    <g transform="translate(45 12) scale(1.1)">${chefHat('#fff', DEEP_BLUE)}</g>
+    <text x="100" y="170" text-anchor="middle" font-family="${FONT}" font-size="34"
+      font-weight="700" fill="#fff" letter-spacing="1">Marvoli</text>
+  </svg>`
+}
+
+/**
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} svg a drawing with its own width and height
+ * @param {string} file where the PNG goes
+ * @param {boolean} transparent keep the background see-through
+ */
+async function rasterise(browser, svg, file, transparent) {
+  const width = Number(/width="(\d+)"/.exec(svg)[1])
+  const height = Number(/height="(\d+)"/.exec(svg)[1])
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 })
+  await page.setContent(
+    `<!doctype html><meta charset="utf-8"><style>html,body{margin:0;background:transparent}
+    svg{display:block}</style>${svg}`,
+  )
+  await page.evaluate('document.fonts.ready.then(() => true)')
+  await page.locator('svg').screenshot({ path: file, omitBackground: transparent })
+  await page.close()
+}
+
+/**
+ * A 16-bit mono WAV of the order alert: two bursts of a two-note trill (A5 and D6), then a short
+ * rest, so that the sound repeated in a loop reads as ring-ring, pause.
+ */
+function ringWav() {
+  const rate = 44100
+  const seconds = 2.5
+  const samples = new Int16Array(Math.round(rate * seconds))
+  const note = 0.125
+  const notes = 8
+  const bursts = [0, 1.2]
+  const fade = 0.006
+  for (const start of bursts) {
+    for (let n = 0; n < notes; n++) {
+      const freq = n % 2 === 0 ? 880 : 1174.66
+      const t0 = start + n * note
+      for (let i = Math.round(t0 * rate); i < Math.round((t0 + note) * rate); i++) {
+        const t = i / rate - t0
+        const envelope = Math.min(1, t / fade, (note - t) / fade)
+        const tone = Math.sin(2 * Math.PI * freq * t) + 0.3 * Math.sin(4 * Math.PI * freq * t)
+        samples[i] = Math.round(0.85 * 32767 * envelope * (tone / 1.3))
+      }
+    }
+  }
+  const data = Buffer.from(samples.buffer)
+  const header = Buffer.alloc(44)
+  header.write('RIFF', 0, 'latin1')
+  header.writeUInt32LE(36 + data.length, 4)
+  header.write('WAVEfmt ', 8, 'latin1')
+  header.writeUInt32LE(16, 16)
+  header.writeUInt16LE(1, 20)
+  header.writeUInt16LE(1, 22)
+  header.writeUInt32LE(rate, 24)
+  header.writeUInt32LE(rate * 2, 28)
+  header.writeUInt16LE(2, 32)
+  header.writeUInt16LE(16, 34)
+  header.write('data', 36, 'latin1')
+  header.writeUInt32LE(data.length, 40)
+  return Buffer.concat([header, data])
+}
+
+async function main() {
+  await mkdir(imageDir, { recursive: true })
+  await mkdir(serviceDir, { recursive: true })
+
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' })
+  try {
+    await rasterise(browser, aboutLogo(), join(imageDir, 'logo-about.png'), true)
+    await rasterise(browser, infoCircle(), join(imageDir, 'info-circle.png'), true)
+    await rasterise(browser, sync(), join(imageDir, 'sync.png'), true)
+    await rasterise(browser, inviteBanner(), join(serviceDir, 'chef_invite.png'), false)
+    await rasterise(browser, shareLogo(), join(serviceDir, 'logo.png'), false)
+  } finally {
+    await browser.close()
+  }
+
+  const work = await mkdtemp(join(tmpdir(), 'marvoli-ring-'))
+  try {
+    const wav = join(work, 'ring.wav')
+    await writeFile(wav, ringWav())
+    execFileSync('lame', [
+      '--quiet',
+      '-m',
+      'm',
+      '-b',
+      '64',
+      '--noreplaygain',
+      wav,
+      join(serviceDir, 'ring.mp3'),
+    ])
+  } finally {
+    await rm(work, { recursive: true, force: true })
+  }
+}
+
+await main()

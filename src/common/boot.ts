@@ -1,0 +1,41 @@
+import { createApp, type App } from 'vue'
+import { installPlatform, type Platform } from '@/platform'
+import { createRuntime, setRuntime, type PageEntry, type Runtime } from '@/runtime'
+import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
+import { ServiceClient, installApi } from './api'
+import { installClientHooks, onLaunch } from './hooks'
+import { websiteUrl } from './config'
+
+export interface Booted {
+  app: App
+  runtime: Runtime
+  api: ServiceClient
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $api: ServiceClient
+    websiteUrl: string
+  }
+}
+
+/**
+ * Start-up, the same in the browser and in tests: installs the platform, the base URL and the
+ * service client with its two hooks on every screen, creates the runtime, runs the launch hook
+ * and mounts the app. The caller then opens the first page.
+ */
+export function bootApp(platform: Platform, pages: PageEntry[], mountOn: Element | string): Booted {
+  installPlatform(platform)
+  const api = new ServiceClient(platform.http, websiteUrl)
+  const runtime = createRuntime({ pages, appEvents: platform.app, quit: () => platform.app.quit() })
+  setRuntime(runtime)
+  installClientHooks(api, platform, runtime)
+  installApi(api)
+  const app = createApp(RuntimeRoot)
+  app.config.globalProperties.websiteUrl = websiteUrl
+  app.config.globalProperties.$api = api
+  app.config.errorHandler = (err, _instance, info) => console.error(`[app] ${info}`, err)
+  onLaunch(platform, runtime)
+  app.mount(mountOn)
+  return { app, runtime, api }
+}

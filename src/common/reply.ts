@@ -1,0 +1,42 @@
+/** Reading replies of the service without trusting their shape. */
+
+export type ReplyRecord = Record<string, unknown>
+
+/** A record, or `null` for anything that is not one (a text, a list, nothing). */
+export function asRecord(value: unknown): ReplyRecord | null {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ReplyRecord) : null
+}
+
+/** A list, or `[]` for anything that is not one (an empty text included). */
+export function asList(value: unknown): unknown[] {
+  return Array.isArray(value) ? value : []
+}
+
+/** A text: numbers become their text, anything else that is not a text becomes `""`. */
+export function asText(value: unknown): string {
+  if (typeof value === 'string') return value
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
+  return ''
+}
+
+/**
+ * Whether `value` is the code `code`, compared by value: the number 1 and the text "1" are the
+ * same code. The empty text, booleans and anything else match no code.
+ */
+export function sameCode(value: unknown, code: number): boolean {
+  if (typeof value === 'number') return value === code
+  if (typeof value === 'string' && value.trim() !== '') return Number(value) === code
+  return false
+}
+
+/** A reply whose `error_code` is above 0; a missing or unreadable code counts as success. */
+export function isErrorReply(reply: unknown): boolean {
+  const code = asRecord(reply)?.error_code
+  const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : 0
+  return n > 0
+}
+
+/** The reply's `error_desc` as text. */
+export function errorText(reply: unknown): string {
+  return asText(asRecord(reply)?.error_desc)
+}

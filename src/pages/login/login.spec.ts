@@ -1,0 +1,162 @@
+import { describe, expect, it } from 'vitest'
+import { mountPage, reply, createFakePlatform } from '@/testing'
+import type { PageEntry } from '@/runtime'
+import { PAGES } from '@/common/pages'
+import { defineComponent, h } from 'vue'
+
+const ACCOUNT = '请输入账号'
+const PASSWORD = '请输入密码'
+
+const user = (fields: Record<string, unknown> = {}) => ({
+  online: 0,
+  city_id: 5,
+  refresh: 10,
+  signup_success: 1,
+  invite_code: 'MV8K2Q',
+  ...fields,
+})
+
+// Screens that sign-in leads to, drawn as stand-ins so routing can be seen.
+const Target = defineComponent({ setup: () => () => h('p', 'target') })
+const WITH_TARGETS: PageEntry[] = PAGES.map((p) =>
+  p.path === 'pages/mine/Mine-Order/Mine-Order' || p.path === 'pages/login/login-successful/login-successful'
+    ? { ...p, load: () => Promise.resolve({ default: Target }) }
+    : p,
+)
+
+async function signIn(account: string, password: string, options: Parameters<typeof mountPage>[1] = {}) {
+  const page = await mountPage('pages/login/login', { pages: WITH_TARGETS, ...options })
+  await page.type(ACCOUNT, account)
+  await page.type(PASSWORD, password)
+  return page
+}
+
+describe('sign-in checks', () => {
+  it.each([
+    ['', '', '请输入手机号'],
+    ['', 'secret1', '请输入手机号'],
+    ['1381234', '', '请输入密码'],
+    ['1381234567', 'secret1', '请填入正确手机号'],
+    ['12812345678', 'secret1', '请填入正确手机号'],
+    ['138 1234567', 'secret1', '请填入正确手机号'],
+  ])('%j / %j → %s, nothing sent', async (account, password, message) => {
+    const page = await signIn(account, password)
+    await page.tap('登录')
+    expect(page.toast()).toBe(message)
+    expect(page.masked()).toBe(false)
+    expect(page.platform.http.requests).toEqual([])
+  })
+})
+
+describe('signing in', () => {
+  it('sends the fields under the overlay and stores the keys with their types', async () => {
+    const page = await signIn('13800138000', 'marvoli123')
+    const held = page.platform.http.hold('api.auth.chef.signin')
+    await page.tap('登录')
+    expect(page.loading()).toBe('努力登录中...')
+    expect(page.masked()).toBe(true)
+    const request = await held
+    expect(request.request.data).toEqual({ username: '13800138000', password: 'marvoli123', signup_success: false })
+    request.answer(reply.ok({ token: 'tok-9', user: user({ online: '1', city_id: 5, refresh: 10, signup_success: 1 }) }))
+    await page.flush()
+    expect(page.loading()).toBeNull()
+    expect(page.platform.storage.dump()).toEqual({
+      Go_online: '1',
+      token: 'tok-9',
+      city: 5,
+      refresh: 10000,
+      signup_success: 1,
+      invite_code: 'MV8K2Q',
+      userName: '13800138000',
+    })
+    expect(page.platform.secureStorage.dump()).toEqual({ userPsw: 'marvoli123' })
+  })
+
+  it.each([
+    [1, ['pages/mine/Mine-Order/Mine-Order']],
+    ['1', ['pages/mine/Mine-Order/Mine-Order']],
+    [0, ['pages/login/login-successful/login-successful']],
+    ['0', ['pages/login/login-successful/login-successful']],
+    ['', ['pages/login/login-successful/login-successful']],
+    [2, ['pages/login/login']],
+  ])('routes signup_success %j to %j', async (signup, stack) => {
+    const page = await signIn('13800138000', 'marvoli123')
+    page.platform.http.reply('api.auth.chef.signin', reply.ok({ token: 't', user: user({ signup_success: signup }) }))
+    await page.tap('登录')
+    expect(page.stack()).toEqual(stack)
+    expect(page.platform.storage.get('token')).toBe('t')
+  })
+
+  it('with the box off removes the remembered account and empties the fields', async () => {
+    const page = await signIn('13800138000', 'marvoli123', { storage: { userName: '13900139000' }, secure: { userPsw: 'old' } })
+    await page.tap('[data-testid="remember"]')
+    page.platform.http.reply('api.auth.chef.signin', reply.ok({ token: 't', user: user({ signup_success: 2 }) }))
+    await page.tap('登录')
+    expect(page.platform.storage.get('userName')).toBe('')
+    expect(page.platform.secureStorage.dump()).toEqual({})
+    expect(page.value(ACCOUNT)).toBe('')
+    expect(page.value(PASSWORD)).toBe('')
+  })
+
+  it('shows the refusal and stores nothing', async () => {
+    const page = await signIn('13800138000', 'wrong12')
+    page.platform.http.reply('api.auth.chef.signin', reply.refused(2, '账号或密码错误'))
+    await page.tap('登录')
+    expect(page.toast()).toBe('账号或密码错误')
+    expect(page.loading()).toBeNull()
+    expect(page.platform.storage.dump()).toEqual({})
+    expect(page.value(PASSWORD)).toBe('wrong12')
+  })
+
+  it.each([
+    ['with error_desc', { error_code: 0, error_desc: '服务繁忙' }, '服务繁忙'],
+    ['without', { error_code: 0, token: 't' }, '网络连接失败'],
+    ['as a text', 'OK', '网络连接失败'],
+  ])('a 200 reply without a user record fails the sign-in (%s)', async (_n, body, message) => {
+    const page = await signIn('13800138000', 'marvoli123')
+    page.platform.http.reply('api.auth.chef.signin', { status: 200, body })
+    await page.tap('登录')
+    expect(page.loading()).toBeNull()
+    expect(page.toast()).toBe(message)
+    expect(page.platform.storage.dump()).toEqual({})
+    expect(page.stack()).toEqual(['pages/login/login'])
+  })
+
+  it('a rejected request leaves the client’s toast in the overlay’s place and the screen usable', async () => {
+    const page = await signIn('13800138000', 'marvoli123')
+    page.platform.http.reply('api.auth.chef.signin', reply.status(500), reply.ok({ token: 't', user: user() }))
+    await page.tap('登录')
+    expect(page.loading()).toBeNull()
+    expect(page.toast()).toBe('网络连接失败')
+    expect(page.platform.storage.dump()).toEqual({})
+    await page.tap('登录')
+    expect(page.stack()).toEqual(['pages/mine/Mine-Order/Mine-Order'])
+  })
+})
+
+describe('opening the screen', () => {
+  it('fills the fields from the remembered account, and a stored token never skips it', async () => {
+    const platform = createFakePlatform({ storage: { userName: '13800138000', token: 'still-here' }, secure: { userPsw: 'marvoli123' } })
+    const page = await mountPage('pages/login/login', { platform })
+    expect(page.stack()).toEqual(['pages/login/login'])
+    expect(page.value(ACCOUNT)).toBe('13800138000')
+    expect(page.value(PASSWORD)).toBe('marvoli123')
+    expect(page.top().text()).toContain('欢迎您登录！')
+  })
+
+  it('keeps what the fields hold when it shows again', async () => {
+    const page = await signIn('138', 'abc', { pages: WITH_TARGETS.map((p) => (p.path === 'pages/login/register/register' ? { ...p, load: () => Promise.resolve({ default: Target }) } : p)) })
+    await page.tap('注册厨师')
+    expect(page.stack()).toEqual(['pages/login/login', 'pages/login/register/register'])
+    await page.runtime.backKey()
+    await page.flush()
+    expect(page.value(ACCOUNT)).toBe('138')
+    expect(page.value(PASSWORD)).toBe('abc')
+  })
+
+  it('takes no more characters than its inputs allow', async () => {
+    const page = await signIn('138001380001234', 'x'.repeat(30))
+    expect(page.value(ACCOUNT)).toBe('13800138000')
+    expect(page.value(PASSWORD)).toHaveLength(20)
+  })
+})

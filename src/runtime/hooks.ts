@@ -1,0 +1,40 @@
+import { inject, type InjectionKey } from 'vue'
+import type { BackPressEvent, HookName, NavigationBarButtonTapEvent, PageInstance } from './runtime'
+
+export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- each hook's own argument type is fixed by its exported wrapper
+function register(name: HookName, cb: (arg: any) => unknown) {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error(`on${name[0]!.toUpperCase()}${name.slice(1)} is used outside a screen`)
+  const list = page.hooks.get(name) ?? []
+  list.push(cb as (arg?: unknown) => unknown)
+  page.hooks.set(name, list)
+}
+
+/** The screen being set up (or a control inside it). */
+export function usePage(): PageInstance {
+  const page = inject(PAGE_KEY, null)
+  if (!page) throw new Error('usePage is used outside a screen')
+  return page
+}
+
+/** Runs once when the screen opens, before its first show, with the decoded query. */
+export const onLoad = (cb: (query: Record<string, string>) => unknown) => register('load', cb)
+/** Runs when the screen comes to the front: after load, on return from a screen above, and when the app returns to the foreground. */
+export const onShow = (cb: () => unknown) => register('show', cb)
+/** Runs once after the screen's first drawing (after the component's mounted). */
+export const onReady = (cb: () => unknown) => register('ready', cb)
+/** Runs when another screen covers this one or the app leaves the foreground. */
+export const onHide = (cb: () => unknown) => register('hide', cb)
+/** Runs once when the screen is closed (back, replace, relaunch). */
+export const onUnload = (cb: () => unknown) => register('unload', cb)
+/** Runs on a pull-down where the page table allows it; the screen calls `stopPullDownRefresh()`. */
+export const onPullDownRefresh = (cb: () => unknown) => register('pullDownRefresh', cb)
+/** Runs when the content's end comes within the entry's reach-bottom distance. */
+export const onReachBottom = (cb: () => unknown) => register('reachBottom', cb)
+/** Runs on the back key or the bar's back arrow; answering `true` keeps the screen. */
+export const onBackPress = (cb: (e: BackPressEvent) => boolean | void) => register('backPress', cb)
+/** Runs on a tap of one of the title bar's buttons. */
+export const onNavigationBarButtonTap = (cb: (e: NavigationBarButtonTapEvent) => unknown) =>
+  register('navigationBarButtonTap', cb)

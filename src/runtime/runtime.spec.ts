@@ -1,0 +1,244 @@
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, onMounted, reactive } from 'vue'
+import { mountPage } from '@/testing'
+import { onHide, onLoad, onReady, onShow, onUnload, onBackPress, onReachBottom, onPullDownRefresh, onNavigationBarButtonTap } from './hooks'
+import { navigateBack, navigateTo, reLaunch, redirectTo, showLoading, hideLoading, showToast, hideToast, stopPullDownRefresh } from './index'
+import type { PageEntry } from './page-table'
+
+const log: string[] = []
+
+/** A screen that logs its hooks and keeps a counter, to see that a covered screen keeps its data. */
+function stub(name: string) {
+  return defineComponent({
+    setup() {
+      const data = reactive({ taps: 0, query: '' })
+      onLoad((q) => {
+        data.query = JSON.stringify(q)
+        log.push(`${name}.load`)
+      })
+      onShow(() => log.push(`${name}.show`))
+      onMounted(() => log.push(`${name}.built`))
+      onReady(() => log.push(`${name}.ready`))
+      onHide(() => log.push(`${name}.hide`))
+      onUnload(() => log.push(`${name}.unload`))
+      onPullDownRefresh(() => log.push(`${name}.refresh`))
+      onReachBottom(() => log.push(`${name}.bottom`))
+      onNavigationBarButtonTap((e) => log.push(`${name}.button ${JSON.stringify(e)}`))
+      return () =>
+        h('div', [h('button', { class: 'tap', onClick: () => data.taps++ }, `taps ${data.taps}`), h('p', { class: 'query' }, data.query)])
+    },
+  })
+}
+
+const screen = (path: string, style: PageEntry['style'] = {}, title?: string): PageEntry => ({
+  path,
+  title,
+  style,
+  load: () => Promise.resolve({ default: stub(path.split('/').pop()!) }),
+})
+
+const PAGES: PageEntry[] = [
+  screen('pages/a/a', { titleBar: false }),
+  screen('pages/a/b/b', { pullDownRefresh: true }, '乙'),
+  screen('pages/c/c', { buttons: [{ kind: 'text', text: '关闭' }, { kind: 'share' }] }, ''),
+  { path: 'pages/unbuilt/unbuilt', style: {} },
+]
+
+async function start() {
+  log.length = 0
+  const h = await mountPage('pages/a/a', { pages: PAGES })
+  log.length = 0
+  return h
+}
+
+describe('page stack and hook order', () => {
+  it.each([
+    ['open', () => navigateTo('./b/b'), ['a.hide', 'b.load', 'b.show', 'b.built', 'b.ready'], ['pages/a/a', 'pages/a/b/b']],
+    ['replace', () => redirectTo('/pages/c/c'), ['a.unload', 'c.load', 'c.show', 'c.built', 'c.ready'], ['pages/c/c']],
+    [
+      'relaunch over two screens',
+      async () => {
+        await navigateTo('./b/b')
+        log.length = 0
+        await reLaunch('/pages/c/c')
+      },
+      ['b.unload', 'a.unload', 'c.load', 'c.show', 'c.built', 'c.ready'],
+      ['pages/c/c'],
+    ],
+    [
+      'back',
+      async () => {
+        await navigateTo('./b/b')
+        log.length = 0
+        await navigateBack()
+      },
+      ['b.unload', 'a.show'],
+      ['pages/a/a'],
+    ],
+    [
+      'back by two',
+      async () => {
+        await navigateTo('./b/b')
+        await navigateTo('/pages/c/c')
+        log.length = 0
+        await navigateBack(2)
+      },
+      ['c.unload', 'b.unload', 'a.show'],
+      ['pages/a/a'],
+    ],
+  ])('%s', async (_name, act, hooks, stack) => {
+    const h = await start()
+    await act()
+    await h.flush()
+    expect(log).toEqual(hooks)
+    expect(h.stack()).toEqual(stack)
+  })
+
+  it('keeps a covered screen mounted with its data and shows it again on return', async () => {
+    const h = await start()
+    await h.tap('.tap')
+    await h.tap('.tap')
+    await navigateTo('./b/b')
+    await h.flush()
+    expect(h.top().find('.tap').text()).toBe('taps 0')
+    await navigateBack()
+    await h.flush()
+    expect(h.top().find('.tap').text()).toBe('taps 2')
+    expect(log.at(-1)).toBe('a.show')
+  })
+
+  it('fires hide and show when the app leaves and returns to the foreground', async () => {
+    const h = await start()
+    h.platform.app.background()
+    h.platform.app.foreground()
+    expect(log).toEqual(['a.hide', 'a.show'])
+  })
+
+  it('refuses a route that is not in the table, or whose screen is not built, naming it', async () => {
+    await start()
+    await expect(navigateTo('/pages/nowhere/nowhere')).rejects.toThrow('pages/nowhere/nowhere')
+    await expect(navigateTo('/pages/unbuilt/unbuilt')).rejects.toThrow('pages/unbuilt/unbuilt')
+  })
+
+  it.each([
+    ['&', 'a&b=c'],
+    ['%', '100%'],
+    ['both and more', '?x=1&y=%20 中文#'],
+  ])('hands a query value holding %s over unchanged', async (_n, value) => {
+    const h = await start()
+    await navigateTo('./b/b', { v: value, n: 3 })
+    await h.flush()
+    expect(JSON.parse(h.top().find('.query').text())).toEqual({ v: value, n: '3' })
+  })
+})
+
+describe('back key', () => {
+  it('goes back one screen, or shows the exit prompt on the last one', async () => {
+    const h = await mountPage('pages/a/a', { pages: PAGES, os: 'ios' })
+    await navigateTo('./b/b')
+    await h.runtime.backKey()
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/a/a'])
+    await h.runtime.backKey()
+    expect(h.toast()).toBe('再按一次退出应用')
+    await h.runtime.backKey()
+    expect(h.platform.app.events).toEqual(['quit'])
+  })
+
+  it('lets a screen keep the back key', async () => {
+    const Keeper = defineComponent({
+      setup() {
+        onBackPress(() => true)
+        return () => h('p', 'keeper')
+      },
+    })
+    const pages = [...PAGES, { path: 'pages/k/k', style: {}, load: () => Promise.resolve({ default: Keeper }) }]
+    const harness = await mountPage('pages/a/a', { pages })
+    await navigateTo('/pages/k/k')
+    await harness.runtime.backKey()
+    expect(harness.stack()).toEqual(['pages/a/a', 'pages/k/k'])
+  })
+})
+
+describe('title bar', () => {
+  it('draws the entry: none, title with back arrow, buttons and their taps', async () => {
+    const h = await start()
+    expect(h.top().find('.rt-bar').exists()).toBe(false)
+    await navigateTo('./b/b')
+    await h.flush()
+    expect(h.top().find('.rt-bar__title').text()).toBe('乙')
+    expect(h.top().find('.rt-bar__back').exists()).toBe(true)
+    await navigateTo('/pages/c/c')
+    await h.flush()
+    expect(h.top().find('.rt-bar__title').text()).toBe('')
+    const buttons = h.top().findAll('.rt-bar__button')
+    await buttons[0]!.trigger('click')
+    await buttons[1]!.trigger('click')
+    expect(log.slice(-2)).toEqual(['c.button {"index":0,"text":"关闭"}', 'c.button {"index":1,"type":"share"}'])
+  })
+})
+
+describe('pull-down refresh', () => {
+  it('runs the hook on a pull where the entry allows it, until the screen stops it', async () => {
+    const h = await start()
+    await navigateTo('./b/b')
+    await h.flush()
+    const body = h.top().find('.rt-page__body')
+    const pull = async () => {
+      await body.trigger('touchstart', { touches: [{ clientY: 100 }] })
+      await body.trigger('touchmove', { touches: [{ clientY: 300 }] })
+      await body.trigger('touchend')
+    }
+    await pull()
+    await pull()
+    expect(log.filter((l) => l === 'b.refresh')).toHaveLength(1)
+    expect(h.runtime.current!.refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(h.runtime.current!.refreshing).toBe(false)
+    await pull()
+    expect(log.filter((l) => l === 'b.refresh')).toHaveLength(2)
+  })
+
+  it('ignores a pull on a screen without it', async () => {
+    const h = await start()
+    const body = h.top().find('.rt-page__body')
+    await body.trigger('touchstart', { touches: [{ clientY: 100 }] })
+    await body.trigger('touchmove', { touches: [{ clientY: 300 }] })
+    await body.trigger('touchend')
+    expect(log).toEqual([])
+  })
+})
+
+describe('toast and loading overlay share one slot', () => {
+  it('a toast replaces a showing overlay; hiding the overlay leaves the toast', async () => {
+    const h = await start()
+    showLoading({ title: '加载中...', mask: true })
+    expect(h.loading()).toBe('加载中...')
+    showToast({ title: '网络连接失败', mask: true })
+    expect(h.loading()).toBeNull()
+    hideLoading()
+    expect(h.toast()).toBe('网络连接失败')
+  })
+
+  it('an overlay replaces a toast; hiding a toast leaves an overlay', async () => {
+    const h = await start()
+    showToast({ title: 'x' })
+    showLoading({ title: '努力登录中...' })
+    hideToast()
+    expect(h.loading()).toBe('努力登录中...')
+  })
+
+  it('a toast goes after its duration', async () => {
+    vi.useFakeTimers()
+    try {
+      const h = await start()
+      showToast({ title: '请输入手机号', duration: 1000 })
+      await vi.advanceTimersByTimeAsync(999)
+      expect(h.toast()).toBe('请输入手机号')
+      await vi.advanceTimersByTimeAsync(1)
+      expect(h.toast()).toBeNull()
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})

@@ -1,0 +1,284 @@
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import type { PageEntry, TitleBarButton } from './page-table'
+import { buildUrl, parseQuery, resolveRoute, type QueryRecord } from './paths'
+import { createOverlays, type Overlays } from './overlays'
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'backPress'
+  | 'navigationBarButtonTap'
+
+export interface BackPressEvent {
+  from: 'backbutton' | 'navigateBack'
+}
+
+export interface NavigationBarButtonTapEvent {
+  index: number
+  text?: string
+  type?: 'share'
+}
+
+/** The title bar state of one live page, starting from its entry. */
+export interface TitleBarState {
+  title: string
+  background: string
+  textColor: 'black' | 'white'
+  loading: boolean
+  buttons: TitleBarButton[]
+}
+
+/** One live screen of the stack. */
+export interface PageInstance {
+  readonly id: number
+  readonly route: string
+  /** The address it was opened with, its query encoded. */
+  readonly url: string
+  readonly entry: PageEntry
+  readonly component: Component
+  readonly bar: TitleBarState
+  /** Pull-down indicator showing. */
+  refreshing: boolean
+  /** Hook callbacks registered by the screen while it was set up. */
+  readonly hooks: Map<HookName, ((arg?: unknown) => unknown)[]>
+  /** True once unload ran; late callbacks of the screen check it. */
+  unloaded: boolean
+}
+
+/** Thrown when a route is not in the page table, or its screen has not been built. */
+export class RouteError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'RouteError'
+  }
+}
+
+export interface RuntimeOptions {
+  pages: PageEntry[]
+  /** Reports a hook that threw, instead of breaking navigation. */
+  onError?: (error: unknown, where: string) => void
+  /** The app's move to the background and back. */
+  appEvents?: { onHide(l: () => void): () => void; onShow(l: () => void): () => void }
+  /** Called when the back key is pressed again within the exit window after the exit prompt. */
+  quit?: () => void
+}
+
+export const EXIT_PROMPT = '再按一次退出应用'
+const EXIT_WINDOW = 2000
+
+/**
+ * The page runtime: the page table, the stack of live screens and their lifecycle.
+ *
+ * Order of hooks: a screen that opens gets load(query), show, built (the component's mounted)
+ * and ready; the screen it covers gets hide first. Going back unloads the screens above (top
+ * first) and shows the one that comes to the top. Replace unloads the top and opens the new
+ * one; relaunch unloads every screen, top first, and opens the new one alone.
+ */
+export function createRuntime(options: RuntimeOptions) {
+  const table = new Map(options.pages.map((p) => [p.path, p]))
+  const stack = shallowReactive<PageInstance[]>([])
+  const overlays: Overlays = createOverlays()
+  const report = options.onError ?? ((e, where) => console.error(`[runtime] ${where}`, e))
+  let ids = 0
+  let exitPromptAt = -Infinity
+  /** Navigation runs one at a time, in the order asked. */
+  let queue: Promise<unknown> = Promise.resolve()
+  const cleanups: (() => void)[] = []
+
+  function fire(page: PageInstance | undefined, name: HookName, arg?: unknown): unknown[] {
+    if (!page) return []
+    if (page.unloaded && name !== 'unload') return []
+    const results: unknown[] = []
+    for (const cb of page.hooks.get(name) ?? []) {
+      try {
+        const r = cb(arg)
+        if (r instanceof Promise) r.catch((e: unknown) => report(e, `${page.route} ${name}`))
+        results.push(r)
+      } catch (e) {
+        report(e, `${page.route} ${name}`)
+      }
+    }
+    return results
+  }
+
+  function top(): PageInstance | undefined {
+    return stack[stack.length - 1]
+  }
+
+  async function instantiate(route: string, query: QueryRecord): Promise<PageInstance> {
+    const entry = table.get(route)
+    if (!entry) throw new RouteError(`No page "${route}" in the page table`)
+    if (!entry.load) throw new RouteError(`The page "${route}" has no screen`)
+    const mod = await entry.load()
+    const style = entry.style
+    const bar = reactive<TitleBarState>({
+      title: style.barTitle?.text ?? entry.title ?? '',
+      background: style.barBackground ?? '#ffffff',
+      textColor: style.barTextColor ?? 'black',
+      loading: false,
+      buttons: style.buttons ?? [],
+    })
+    return reactive({
+      id: ++ids,
+      route,
+      url: buildUrl(route, query),
+      entry: markRaw(entry),
+      component: markRaw(mod.default),
+      bar,
+      refreshing: false,
+      hooks: markRaw(new Map()),
+      unloaded: false,
+    }) as PageInstance
+  }
+
+  function unload(page: PageInstance) {
+    fire(page, 'unload')
+    page.unloaded = true
+  }
+
+  function enqueue<T>(job: () => Promise<T>): Promise<T> {
+    const run = queue.then(job, job)
+    queue = run.catch(() => undefined)
+    return run
+  }
+
+  function target(path: string): string {
+    const from = top()?.route ?? ''
+    return resolveRoute(from, path)
+  }
+
+  const runtime = {
+    stack,
+    overlays,
+    pages: options.pages,
+
+    /** The page that the runtime shows. */
+    get current(): PageInstance | undefined {
+      return top()
+    },
+
+    /** Calls the hooks `name` of `page`; used by the page host for load, show and ready. */
+    fire,
+
+    /** Opens `path` (relative to the current screen's folder, or absolute with "/") over the current screen. */
+    open(path: string, query: QueryRecord = {}): Promise<void> {
+      return enqueue(async () => {
+        const page = await instantiate(target(path), query)
+        fire(top(), 'hide')
+        stack.push(page)
+      })
+    },
+
+    /** Replaces the current screen by `path`. */
+    replace(path: string, query: QueryRecord = {}): Promise<void> {
+      return enqueue(async () => {
+        const page = await instantiate(target(path), query)
+        const old = top()
+        if (old) {
+          unload(old)
+          stack.pop()
+        }
+        stack.push(page)
+      })
+    },
+
+    /** Clears the stack and opens `path` alone. */
+    relaunch(path: string, query: QueryRecord = {}): Promise<void> {
+      return enqueue(async () => {
+        const page = await instantiate(target(path), query)
+        for (let i = stack.length - 1; i >= 0; i--) unload(stack[i]!)
+        stack.splice(0, stack.length, page)
+      })
+    },
+
+    /** Goes back `delta` screens (at least one, never past the first screen). */
+    back(delta = 1): Promise<void> {
+      return enqueue(async () => {
+        const n = Math.min(Math.max(1, Math.floor(delta) || 1), stack.length - 1)
+        if (n <= 0) return
+        for (let i = 0; i < n; i++) {
+          const page = top()!
+          unload(page)
+          stack.pop()
+        }
+        fire(top(), 'show')
+      })
+    },
+
+    /**
+     * The back key (the browser's back, Android's key, the title bar's arrow): the screen may
+     * keep it (its back-press hook answers true); else one screen back, or on the last screen
+     * the exit prompt, and a second press within 2 s ends the app.
+     */
+    backKey(from: BackPressEvent['from'] = 'backbutton'): Promise<void> {
+      return enqueue(async () => {
+        if (overlays.modals.length) {
+          const front = overlays.modals[overlays.modals.length - 1]!
+          overlays.closeModal(front.id, { confirm: false, cancel: false })
+          return
+        }
+        if (fire(top(), 'backPress', { from } satisfies BackPressEvent).some((r) => r === true)) return
+        if (stack.length > 1) {
+          unload(top()!)
+          stack.pop()
+          fire(top(), 'show')
+          return
+        }
+        const now = Date.now()
+        if (now - exitPromptAt < EXIT_WINDOW) {
+          exitPromptAt = -Infinity
+          options.quit?.()
+          return
+        }
+        // A toast function that draws nothing (returns false) arms no second press.
+        const drawn = overlays.showToast({ title: EXIT_PROMPT, duration: EXIT_WINDOW, position: 'bottom' })
+        exitPromptAt = drawn === false ? -Infinity : now
+      })
+    },
+
+    /** Shows the pull-down indicator of `page` and runs its refresh hook, unless one runs already. */
+    refresh(page: PageInstance) {
+      if (!page.entry.style.pullDownRefresh || page.refreshing || page.unloaded) return
+      page.refreshing = true
+      fire(page, 'pullDownRefresh')
+    },
+
+    /** Waits until every navigation asked so far has run. */
+    settled(): Promise<void> {
+      return enqueue(async () => undefined)
+    },
+
+    dispose() {
+      for (const c of cleanups.splice(0)) c()
+      overlays.dispose()
+    },
+  }
+
+  if (options.appEvents) {
+    cleanups.push(options.appEvents.onHide(() => fire(top(), 'hide')))
+    cleanups.push(options.appEvents.onShow(() => fire(top(), 'show')))
+  }
+
+  return runtime
+}
+
+export type Runtime = ReturnType<typeof createRuntime>
+
+let active: Runtime | null = null
+
+/** Makes `rt` the runtime that the screens' navigation calls and hooks use. */
+export function setRuntime(rt: Runtime | null): void {
+  active = rt
+}
+
+export function useRuntime(): Runtime {
+  if (!active) throw new Error('The page runtime is used before start-up created it')
+  return active
+}
+
+export { parseQuery }

@@ -1,0 +1,125 @@
+import { nextTick } from 'vue'
+import { DOMWrapper, flushPromises } from '@vue/test-utils'
+import { bootApp, type Booted } from '@/common/boot'
+import { PAGES } from '@/common/pages'
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fake'
+import type { PageEntry, QueryRecord } from '@/runtime'
+
+export interface PageHarness extends Booted {
+  platform: FakePlatform
+  root: DOMWrapper<Element>
+  /** Lets replies, navigation and rendering run. */
+  flush(): Promise<void>
+  /** Routes of the live screens, bottom first. */
+  stack(): string[]
+  /** The front screen's element. */
+  top(): DOMWrapper<Element>
+  /** The text of the toast now showing, or `null`. */
+  toast(): string | null
+  /** The title of the loading overlay now showing, or `null`. */
+  loading(): string | null
+  /** Whether a mask covers the screen for the toast or overlay. */
+  masked(): boolean
+  /** The modal now showing, or `null`. */
+  modal(): { title: string; content: string; buttons: string[] } | null
+  /** Taps a modal button by its text. */
+  modalTap(text: string): Promise<void>
+  /** Taps the first element of the front screen whose own text is `text` (or that matches a selector). */
+  tap(textOrSelector: string): Promise<void>
+  /** Types into the front screen's input with this placeholder. */
+  type(placeholder: string, value: string): Promise<void>
+  /** The value of the front screen's input with this placeholder. */
+  value(placeholder: string): string
+  unmount(): void
+}
+
+const live = new Set<PageHarness>()
+
+export interface MountOptions extends FakePlatformOptions {
+  platform?: FakePlatform
+  query?: QueryRecord
+  /** Another page table (runtime tests). */
+  pages?: PageEntry[]
+}
+
+/** Starts the real app (runtime, service client, hooks) over a fake platform and opens `route`. */
+export async function mountPage(route: string, options: MountOptions = {}): Promise<PageHarness> {
+  const platform = options.platform ?? createFakePlatform(options)
+  const el = document.createElement('div')
+  document.body.append(el)
+  const booted = bootApp(platform, options.pages ?? PAGES, el)
+  const root = new DOMWrapper(el)
+
+  const flush = async () => {
+    for (let i = 0; i < 5; i++) {
+      await flushPromises()
+      await nextTick()
+    }
+  }
+  const top = () => new DOMWrapper(el.querySelector('.rt-page:not(.rt-page--covered)') ?? el)
+  const input = (placeholder: string) => {
+    const found = top().find<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
+    if (!found.exists()) throw new Error(`No input with placeholder "${placeholder}"`)
+    return found
+  }
+
+  const harness: PageHarness = {
+    ...booted,
+    platform,
+    root,
+    flush,
+    stack: () => booted.runtime.stack.map((p) => p.route),
+    top,
+    toast: () => (booted.runtime.overlays.slot.kind === 'toast' ? booted.runtime.overlays.slot.title : null),
+    loading: () => (booted.runtime.overlays.slot.kind === 'loading' ? booted.runtime.overlays.slot.title : null),
+    masked: () => booted.runtime.overlays.slot.kind !== 'none' && booted.runtime.overlays.slot.mask,
+    modal: () => {
+      const m = booted.runtime.overlays.modals[0]
+      if (!m) return null
+      return { title: m.title, content: m.content, buttons: m.showCancel ? [m.cancelText, m.confirmText] : [m.confirmText] }
+    },
+    async modalTap(label) {
+      const button = root.findAll('.rt-modal__button').find((b) => b.text() === label)
+      if (!button) throw new Error(`No modal button "${label}"`)
+      await button.trigger('click')
+      await flush()
+    },
+    async tap(what) {
+      const scope = top()
+      let target: DOMWrapper<Element> | undefined
+      try {
+        const bySelector = scope.find(what)
+        if (bySelector.exists()) target = bySelector
+      } catch {
+        // not a selector: look by text
+      }
+      target ??= scope.findAll('*').find((n) => n.element.children.length === 0 && n.text() === what)
+      target ??= scope.findAll('button, a, [role]').find((n) => n.text() === what)
+      if (!target) throw new Error(`Nothing to tap with "${what}" on ${booted.runtime.current?.route}`)
+      await target.trigger('click')
+      await flush()
+    },
+    async type(placeholder, value) {
+      await input(placeholder).setValue(value)
+      await flush()
+    },
+    value: (placeholder) => input(placeholder).element.value,
+    unmount() {
+      if (!live.delete(harness)) return
+      booted.app.unmount()
+      booted.runtime.dispose()
+      el.remove()
+    },
+  }
+  live.add(harness)
+  await booted.runtime.relaunch(route.startsWith('/') ? route : `/${route}`, options.query)
+  await flush()
+  return harness
+}
+
+/** Unmounts every harness; the test setup calls it after each test. */
+export function unmountAll(): FakePlatform[] {
+  const platforms = [...live].map((h) => h.platform)
+  for (const h of [...live]) h.unmount()
+  return platforms
+}
