@@ -1,0 +1,67 @@
+import { test as base, expect, type Page } from '@playwright/test'
+import { fileURLToPath } from 'node:url'
+import { startStandIn, type RunningStandIn } from '../stand-in/server'
+import { standInControls, type StandInControls } from '../stand-in/controls-client'
+
+const APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
+
+const USER_AGENTS = {
+  android: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
+  ios: 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.0 Mobile/15E148 Safari/604.1',
+  other: 'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Safari/537.36',
+} as const
+
+export type Os = keyof typeof USER_AGENTS
+
+interface WorkerFixtures {
+  standIn: RunningStandIn
+}
+
+interface TestFixtures {
+  /** The phone the app believes it runs on; default Android. */
+  os: Os
+  /** The test controls of this worker's stand-in, reset before each test. */
+  controls: StandInControls
+  /** Opens the app at its start page and waits for the first screen. */
+  openApp: (path?: string) => Promise<void>
+}
+
+/**
+ * Journeys run against a stand-in of their own per worker, serving the built app from dist/,
+ * so tests in parallel never share service state.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  standIn: [
+    async ({}, use) => {
+      const running = await startStandIn({ controls: true, appDir: APP_DIR, port: 0 })
+      await use(running)
+      await running.close()
+    },
+    { scope: 'worker' },
+  ],
+  os: ['android', { option: true }],
+  baseURL: async ({ standIn }, use) => use(standIn.url),
+  userAgent: async ({ os }, use) => use(USER_AGENTS[os]),
+  controls: [
+    async ({ standIn }, use) => {
+      const controls = standInControls(standIn.url)
+      await controls.reset()
+      await use(controls)
+    },
+    { auto: true },
+  ],
+  openApp: async ({ page }, use) => {
+    await use(async (path = '/') => {
+      await page.goto(path)
+      await expect(page.locator('.rt-page').first()).toBeVisible()
+    })
+  },
+})
+
+export { expect }
+
+/** The toast or loading overlay now showing. */
+export const toast = (page: Page) => page.getByTestId('toast')
+export const loading = (page: Page) => page.getByTestId('loading')
+/** The front screen. */
+export const front = (page: Page) => page.locator('.rt-page:not(.rt-page--covered)')

@@ -1,0 +1,313 @@
+// @vitest-environment node
+import { Hono } from 'hono'
+import { describe, expect, it } from 'vitest'
+import { liveCode } from './codes'
+import { endpointRoute, post, requireCook, type StandInEnv } from './endpoints'
+import { createStandIn } from './server'
+import { useTestStandIn } from './test-server'
+
+const FINISHED = '13800138000'
+const NEW = '13900139000'
+const BANNED = '13700137000'
+const DEMO_PASSWORD = 'marvoli123'
+const STRANGER = '13512345678'
+const MINUTE = 60 * 1000
+
+const standIn = useTestStandIn()
+
+async function sendSignupCode(mobile: string): Promise<string> {
+  const reply = await standIn.post('api.auth.chef.send', { mobile })
+  expect(reply.body).toEqual({ error_code: 0, error_desc: '' })
+  const code = await standIn.controls.code(mobile, 'signup')
+  if (code === null) throw new Error('no code was sent')
+  return code
+}
+
+async function sendResetCode(mobile: string): Promise<string> {
+  const reply = await standIn.post('api.auth.reset.send', { mobile })
+  expect(reply.body).toEqual({ error_code: 0, error_desc: '' })
+  const code = await standIn.controls.code(mobile, 'reset')
+  if (code === null) throw new Error('no code was sent')
+  return code
+}
+
+function signIn(username: string, password: string) {
+  return standIn.post('api.auth.chef.signin', { username, password, signup_success: 'false' })
+}
+
+describe('api.auth.chef.signin', () => {
+  it.each([
+    [FINISHED, { online: 0, city_id: 1, refresh: 10, signup_success: 1, invite_code: 'MV8K2Q' }],
+    [NEW, { online: 0, city_id: 1, refresh: 10, signup_success: 0, invite_code: 'QX3M7D' }],
+    [BANNED, { online: -1, city_id: 1, refresh: 10, signup_success: 1, invite_code: 'HB5T9R' }],
+  ])('signs in the demo cook %s with a fresh token and exactly the five user fields', async (mobile, user) => {
+    const first = await signIn(mobile, DEMO_PASSWORD)
+    const second = await signIn(mobile, DEMO_PASSWORD)
+    expect(first.status).toBe(200)
+    expect(first.body).toEqual({ error_code: 0, error_desc: '', token: expect.stringMatching(/^[0-9a-f]{48}$/), user })
+    expect(second.body.token).not.toBe(first.body.token)
+  })
+
+  it.each([
+    ['no number', { password: DEMO_PASSWORD }, '请输入手机号和密码'],
+    ['no password', { username: FINISHED }, '请输入手机号和密码'],
+    ['empty fields', { username: '', password: '' }, '请输入手机号和密码'],
+    ['an unknown number', { username: STRANGER, password: DEMO_PASSWORD }, '该手机号尚未注册'],
+    ['a wrong password', { username: FINISHED, password: 'marvoli124' }, '账号或密码错误'],
+    ['the password with a trailing blank', { username: FINISHED, password: `${DEMO_PASSWORD} ` }, '账号或密码错误'],
+  ])('refuses %s with HTTP 200 and error_desc', async (_, fields, desc) => {
+    const reply = await standIn.post('api.auth.chef.signin', fields)
+    expect(reply.status).toBe(200)
+    expect(reply.body).toEqual({ error_code: 1, error_desc: desc })
+  })
+
+  it('locks the account for 10 minutes after 5 wrong passwords in a row', async () => {
+    for (let i = 0; i < 4; i++) expect((await signIn(FINISHED, 'wrong-one')).body.error_desc).toBe('账号或密码错误')
+    expect((await signIn(FINISHED, 'wrong-one')).body.error_desc).toBe('密码错误次数过多，请10分钟后再试')
+    expect((await signIn(FINISHED, DEMO_PASSWORD)).body.error_desc).toBe('密码错误次数过多，请10分钟后再试')
+    standIn.advance(10 * MINUTE - 1)
+    expect((await signIn(FINISHED, DEMO_PASSWORD)).body.error_desc).toBe('密码错误次数过多，请10分钟后再试')
+    standIn.advance(1)
+    expect((await signIn(FINISHED, DEMO_PASSWORD)).body.error_code).toBe(0)
+  })
+
+  it('counts only wrong passwords in a row, and locks no other cook', async () => {
+    for (let i = 0; i < 4; i++) await signIn(FINISHED, 'wrong-one')
+    await signIn(BANNED, 'wrong-one')
+    expect((await signIn(FINISHED, DEMO_PASSWORD)).body.error_code).toBe(0)
+    for (let i = 0; i < 4; i++) expect((await signIn(FINISHED, 'wrong-one')).body.error_desc).toBe('账号或密码错误')
+    expect((await signIn(NEW, DEMO_PASSWORD)).body.error_code).toBe(0)
+  })
+
+  it.each([
+    ['multipart', () => formData({ username: FINISHED, password: DEMO_PASSWORD }), {}],
+    [
+      'JSON',
+      () => JSON.stringify({ username: FINISHED, password: DEMO_PASSWORD, signup_success: false }),
+      { 'Content-Type': 'application/json' },
+    ],
+  ])('reads the fields of a %s body too', async (_, body, headers) => {
+    const reply = await standIn.get('v1/api.auth.chef.signin', { method: 'POST', body: body(), headers })
+    expect(reply.body.error_code).toBe(0)
+  })
+})
+
+function formData(fields: Record<string, string>): FormData {
+  const form = new FormData()
+  for (const [name, value] of Object.entries(fields)) form.append(name, value)
+  return form
+}
+
+describe('requireCook', () => {
+  // No endpoint of the sign-in flow needs a cook, so a probe endpoint stands for the later ones.
+  function probeFor(state: ReturnType<typeof createStandIn>['state']) {
+    const probe = new Hono<StandInEnv>()
+    probe.use(async (c, next) => {
+      c.set('state', state)
+      c.set('body', { fields: {}, files: {} })
+      await next()
+    })
+    probe.post('/v1/:endpoint', endpointRoute({ 'probe.whoami': post(({ c }) => ({ mobile: requireCook(c).mobile })) }))
+    return async (token?: string) => {
+      const res = await probe.request('/v1/probe.whoami', {
+        method: 'POST',
+        headers: token === undefined ? {} : { 'X-API-Authorization': token },
+      })
+      return { status: res.status, body: (await res.json()) as unknown }
+    }
+  }
+
+  async function signedIn() {
+    const service = createStandIn({ controls: false })
+    const res = await service.app.request('/v1/api.auth.chef.signin', {
+      method: 'POST',
+      body: new URLSearchParams({ username: FINISHED, password: DEMO_PASSWORD }),
+    })
+    const { token } = (await res.json()) as { token: string }
+    return { service, token, whoami: probeFor(service.state) }
+  }
+
+  it('finds the cook of a token issued at sign-in', async () => {
+    const { token, whoami } = await signedIn()
+    expect(await whoami(token)).toEqual({ status: 200, body: { error_code: 0, error_desc: '', mobile: FINISHED } })
+  })
+
+  it.each([
+    ['no header', undefined],
+    ['an empty token', ''],
+    ['an unknown token', 'f'.repeat(48)],
+  ])('answers "请先登录" with HTTP 200 for %s', async (_, token) => {
+    const { whoami } = await signedIn()
+    expect(await whoami(token)).toEqual({ status: 200, body: { error_code: 10, error_desc: '请先登录' } })
+  })
+
+  it('ends the sessions of a cook whose password was reset', async () => {
+    const { service, token, whoami } = await signedIn()
+    const call = async (endpoint: string, fields: Record<string, string>) => {
+      const res = await service.app.request(`/v1/${endpoint}`, { method: 'POST', body: new URLSearchParams(fields) })
+      return (await res.json()) as unknown
+    }
+    await call('api.auth.reset.send', { mobile: FINISHED })
+    const code = liveCode(service.state, 'reset', FINISHED)?.code ?? ''
+    expect(await call('api.auth.chef.reset', { mobile: FINISHED, password: 'newpass1', code })).toMatchObject({ error_code: 0 })
+    expect(await whoami(token)).toMatchObject({ body: { error_code: 10 } })
+  })
+
+  it('forgets every token at reset', async () => {
+    const { service, token, whoami } = await signedIn()
+    service.reset()
+    expect(await whoami(token)).toMatchObject({ body: { error_code: 10 } })
+  })
+})
+
+describe('registration', () => {
+  it('sends a random 4-digit code to each number', async () => {
+    const codes: string[] = []
+    for (let i = 0; i < 8; i++) codes.push(await sendSignupCode(`1350000000${i}`))
+    for (const code of codes) expect(code).toMatch(/^\d{4}$/)
+    expect(new Set(codes).size).toBeGreaterThan(1)
+  })
+
+  it.each([
+    ['a malformed number', '1351234567', '请填写正确手机号'],
+    ['a number with 2 in second place', '12512345678', '请填写正确手机号'],
+    ['a registered number', FINISHED, '该手机号已注册'],
+  ])('refuses a code for %s', async (_, mobile, desc) => {
+    expect((await standIn.post('api.auth.chef.send', { mobile })).body).toEqual({ error_code: 1, error_desc: desc })
+    expect(await standIn.controls.code(mobile, 'signup')).toBeNull()
+  })
+
+  it('refuses a second code within 60 s and sends a new one after', async () => {
+    const first = await sendSignupCode(STRANGER)
+    standIn.advance(59_999)
+    expect((await standIn.post('api.auth.chef.send', { mobile: STRANGER })).body).toEqual({
+      error_code: 1,
+      error_desc: '验证码发送过于频繁，请稍后再试',
+    })
+    expect(await standIn.controls.code(STRANGER, 'signup')).toBe(first)
+    standIn.advance(1)
+    await sendSignupCode(STRANGER)
+  })
+
+  it('verifies a number only while its code is live and it is unregistered', async () => {
+    const verify = async (mobile: string) => (await standIn.post('api.auth.chef.verify', { mobile })).body
+    expect(await verify(STRANGER)).toEqual({ error_code: 1, error_desc: '请先获取验证码' })
+    expect(await verify(FINISHED)).toEqual({ error_code: 1, error_desc: '该手机号已注册' })
+    await sendSignupCode(STRANGER)
+    expect(await verify(STRANGER)).toEqual({ error_code: 0, error_desc: '' })
+    standIn.advance(5 * MINUTE)
+    expect(await verify(STRANGER)).toEqual({ error_code: 1, error_desc: '验证码已过期' })
+  })
+
+  it('creates a new cook who signs in with signup_success 0 and an invitation code of their own', async () => {
+    const code = await sendSignupCode(STRANGER)
+    const reply = await standIn.post('api.auth.chef.signup2', {
+      lat: '39.9087',
+      lng: '116.3975',
+      mobile: STRANGER,
+      invite_code: 'MV8K2Q',
+      password: 'secret66',
+      code,
+    })
+    expect(reply.body).toEqual({ error_code: 0, error_desc: '' })
+
+    const signedIn = await signIn(STRANGER, 'secret66')
+    expect(signedIn.body.user).toEqual({
+      online: 0,
+      city_id: expect.any(Number),
+      refresh: 10,
+      signup_success: 0,
+      invite_code: expect.stringMatching(/^[A-Z0-9]{6}$/),
+    })
+    expect((signedIn.body.user as { invite_code: string }).invite_code).not.toBe('MV8K2Q')
+    expect((await standIn.post('api.auth.chef.send', { mobile: STRANGER })).body.error_desc).toBe('该手机号已注册')
+  })
+
+  it('registers without a position and without an invitation code', async () => {
+    const code = await sendSignupCode(STRANGER)
+    const reply = await standIn.post('api.auth.chef.signup2', { mobile: STRANGER, invite_code: '', password: 'secret66', code })
+    expect(reply.body).toEqual({ error_code: 0, error_desc: '' })
+    expect((await signIn(STRANGER, 'secret66')).body.error_code).toBe(0)
+  })
+
+  it.each([
+    ['a wrong code', (code: string) => ({ code: code === '0000' ? '0001' : '0000' }), 0, '验证码错误'],
+    ['an expired code', (code: string) => ({ code }), 5 * MINUTE, '验证码已过期'],
+    ['an unknown invitation code', (code: string) => ({ code, invite_code: 'ZZZZZZ' }), 0, '邀请码不存在'],
+    ['a 5-character password', (code: string) => ({ code, password: '12345' }), 0, '密码长度不能少于6位'],
+    ['a registered number', (code: string) => ({ code, mobile: NEW }), 0, '该手机号已注册'],
+  ])('refuses %s and creates nobody', async (_, change, wait, desc) => {
+    const code = await sendSignupCode(STRANGER)
+    standIn.advance(wait)
+    const fields = { mobile: STRANGER, invite_code: '', password: 'secret66', ...change(code) }
+    expect((await standIn.post('api.auth.chef.signup2', fields)).body).toEqual({ error_code: 1, error_desc: desc })
+    expect((await signIn(STRANGER, 'secret66')).body.error_desc).toBe('该手机号尚未注册')
+  })
+
+  it('keeps the code usable after a refusal for another reason', async () => {
+    const code = await sendSignupCode(STRANGER)
+    await standIn.post('api.auth.chef.signup2', { mobile: STRANGER, invite_code: 'ZZZZZZ', password: 'secret66', code })
+    const reply = await standIn.post('api.auth.chef.signup2', { mobile: STRANGER, invite_code: '', password: 'secret66', code })
+    expect(reply.body.error_code).toBe(0)
+  })
+
+  it('spends a code after 5 wrong tries', async () => {
+    const code = await sendSignupCode(STRANGER)
+    const wrong = code === '0000' ? '0001' : '0000'
+    for (let i = 0; i < 5; i++) {
+      const reply = await standIn.post('api.auth.chef.signup2', { mobile: STRANGER, password: 'secret66', code: wrong })
+      expect(reply.body.error_desc).toBe('验证码错误')
+    }
+    const reply = await standIn.post('api.auth.chef.signup2', { mobile: STRANGER, password: 'secret66', code })
+    expect(reply.body).toEqual({ error_code: 1, error_desc: '请先获取验证码' })
+    expect(await standIn.controls.code(STRANGER, 'signup')).toBeNull()
+  })
+})
+
+describe('password reset', () => {
+  it('sends a random 6-digit code to registered numbers only, at most once a minute', async () => {
+    expect(await sendResetCode(FINISHED)).toMatch(/^\d{6}$/)
+    expect((await standIn.post('api.auth.reset.send', { mobile: FINISHED })).body.error_desc).toBe('验证码发送过于频繁，请稍后再试')
+    expect((await standIn.post('api.auth.reset.send', { mobile: STRANGER })).body).toEqual({
+      error_code: 1,
+      error_desc: '该手机号尚未注册',
+    })
+    // A registration code for the same number is a different thing and waits on its own.
+    expect((await standIn.post('api.auth.chef.send', { mobile: STRANGER })).body.error_code).toBe(0)
+  })
+
+  it('replaces the password and takes each code once', async () => {
+    const code = await sendResetCode(FINISHED)
+    const reply = await standIn.post('api.auth.chef.reset', { mobile: FINISHED, password: 'newpass1', code })
+    expect(reply.body).toEqual({ error_code: 0, error_desc: '' })
+    expect((await signIn(FINISHED, DEMO_PASSWORD)).body.error_desc).toBe('账号或密码错误')
+    expect((await signIn(FINISHED, 'newpass1')).body.error_code).toBe(0)
+    const again = await standIn.post('api.auth.chef.reset', { mobile: FINISHED, password: 'newpass2', code })
+    expect(again.body).toEqual({ error_code: 1, error_desc: '请先获取验证码' })
+  })
+
+  it.each([
+    ['an unregistered number', { mobile: STRANGER }, '该手机号尚未注册'],
+    ['a short password', { password: '12345' }, '密码长度不能少于6位'],
+    ['a wrong code', { code: 'wrong' }, '验证码错误'],
+  ])('refuses %s and keeps the old password', async (_, change, desc) => {
+    const code = await sendResetCode(FINISHED)
+    const fields = { mobile: FINISHED, password: 'newpass1', code, ...change }
+    expect((await standIn.post('api.auth.chef.reset', fields)).body).toEqual({ error_code: 1, error_desc: desc })
+    expect((await signIn(FINISHED, DEMO_PASSWORD)).body.error_code).toBe(0)
+  })
+
+  it('refuses an expired code', async () => {
+    const code = await sendResetCode(FINISHED)
+    standIn.advance(5 * MINUTE)
+    const reply = await standIn.post('api.auth.chef.reset', { mobile: FINISHED, password: 'newpass1', code })
+    expect(reply.body).toEqual({ error_code: 1, error_desc: '验证码已过期' })
+  })
+
+  it('lifts a sign-in lock', async () => {
+    for (let i = 0; i < 5; i++) await signIn(FINISHED, 'wrong-one')
+    const code = await sendResetCode(FINISHED)
+    await standIn.post('api.auth.chef.reset', { mobile: FINISHED, password: 'newpass1', code })
+    expect((await signIn(FINISHED, 'newpass1')).body.error_code).toBe(0)
+  })
+})

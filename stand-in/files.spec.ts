@@ -1,0 +1,95 @@
+// @vitest-environment node
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, describe, expect, it } from 'vitest'
+import { useTestStandIn } from './test-server'
+
+const scratch = mkdtempSync(join(tmpdir(), 'stand-in-files-'))
+const staticDir = join(scratch, 'chef_app')
+const appDir = join(scratch, 'dist')
+mkdirSync(staticDir)
+mkdirSync(join(appDir, 'assets'), { recursive: true })
+writeFileSync(join(staticDir, 'ring.mp3'), new Uint8Array(2048))
+writeFileSync(join(staticDir, '红包.png'), new Uint8Array(10))
+writeFileSync(join(scratch, 'secret.txt'), 'outside')
+writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Marvoli</title>')
+writeFileSync(join(appDir, 'assets', 'index-abc.js'), 'export {}')
+
+afterAll(() => rmSync(scratch, { recursive: true, force: true }))
+
+const standIn = useTestStandIn({ staticDir, appDir })
+
+describe('static files of the service host', () => {
+  it.each([
+    ['ring.mp3', 'audio/mpeg', 2048],
+    [encodeURIComponent('红包.png'), 'image/png', 10],
+  ])('serves %s with its type and length', async (name, type, length) => {
+    const reply = await standIn.get(`storage/public/chef_app/${name}`)
+    expect(reply.status).toBe(200)
+    expect(reply.headers.get('Content-Type')).toBe(type)
+    expect(reply.headers.get('Content-Length')).toBe(String(length))
+  })
+
+  it.each([
+    'storage/public/chef_app/missing.png',
+    'storage/public/chef_app/..%2fsecret.txt',
+    'storage/public/chef_app/%2e%2e/secret.txt',
+    'storage/public/chef_app/bad%zz.png',
+  ])('answers 404 for %s', async (path) => {
+    const reply = await standIn.get(path)
+    expect(reply.status).toBe(404)
+    expect(reply.text).not.toContain('outside')
+  })
+})
+
+describe('the built app', () => {
+  it.each(['', 'index.html', 'pages/login/login', 'pages/mine/Mine-Order/Mine-Order'])(
+    'answers /%s with index.html, never cached',
+    async (path) => {
+      const reply = await standIn.get(path)
+      expect(reply.status).toBe(200)
+      expect(reply.text).toContain('<title>Marvoli</title>')
+      expect(reply.headers.get('Cache-Control')).toBe('no-cache')
+    },
+  )
+
+  it('serves its assets as files', async () => {
+    const reply = await standIn.get('assets/index-abc.js')
+    expect(reply.text).toBe('export {}')
+    expect(reply.headers.get('Content-Type')).toMatch(/^text\/javascript/)
+  })
+
+  it.each(['assets/index-gone.js', 'v1/api.no.such', 'v1/', '__stand-in/nothing', '__map/v3/other', 'storage/public/other'])(
+    'answers 404 for /%s rather than the app page',
+    async (path) => {
+      const reply = await standIn.get(path)
+      expect(reply.status).toBe(404)
+      expect(reply.text).not.toContain('<title>')
+    },
+  )
+})
+
+describe('reverse geocoding', () => {
+  it.each([
+    ['116.4810,39.9960', '北京市', [], '朝阳区'],
+    ['121.50,31.24', '上海市', [], '浦东新区'],
+    ['113.94,22.54', '广东省', '深圳市', '南山区'],
+    ['113.33,23.13', '广东省', '广州市', '天河区'],
+    ['104.07,30.67', '四川省', '成都市', '武侯区'],
+  ])('answers the nearest known place for %s', async (location, province, city, district) => {
+    const reply = await standIn.get(`__map/v3/geocode/regeo?key=&location=${location}`)
+    expect(reply.body).toMatchObject({
+      status: '1',
+      info: 'OK',
+      regeocode: { formatted_address: expect.stringContaining(district), addressComponent: { province, city, district } },
+    })
+  })
+
+  it.each(['', 'abc', '116.4', '116.4;39.9', '200,39.9', '116.4,95'])('answers status "0" for the location "%s"', async (location) => {
+    const reply = await standIn.get(`__map/v3/geocode/regeo?key=k&location=${encodeURIComponent(location)}`)
+    expect(reply.status).toBe(200)
+    expect(reply.body).toMatchObject({ status: '0' })
+    expect(reply.body.regeocode).toBeUndefined()
+  })
+})
