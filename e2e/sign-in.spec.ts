@@ -15,10 +15,18 @@ test.describe('sign-in screen', () => {
     await expect(screen.getByRole('button', { name: '登录' })).toBeVisible()
     const glyphs = await page.evaluate(async () => {
       await document.fonts.ready
-      const content = (cls: string) => getComputedStyle(document.querySelector(`.${cls}`)!, '::before').content
-      return { phone: content('icon-phone'), lock: content('icon-suo'), loaded: document.fonts.check('16px iconfont') }
+      const content = (el: Element) => getComputedStyle(el, '::before').content
+      const unknown = document.createElement('span')
+      unknown.className = 'iconfont icon-not-in-the-font'
+      document.body.append(unknown)
+      return {
+        phone: content(document.querySelector('.icon-phone')!),
+        lock: content(document.querySelector('.icon-suo')!),
+        unknown: content(unknown),
+        loaded: document.fonts.check('16px iconfont'),
+      }
     })
-    expect(glyphs).toEqual({ phone: '"\ue618"', lock: '"\ue619"', loaded: true })
+    expect(glyphs).toEqual({ phone: '"\ue618"', lock: '"\ue619"', unknown: 'none', loaded: true })
   })
 
   test('a wrong password shows the service’s refusal', async ({ page, openApp }) => {
