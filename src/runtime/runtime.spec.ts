@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, reactive } from 'vue'
 import { mountPage } from '@/testing'
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress, onReachBottom, onPullDownRefresh, onNavigationBarButtonTap } from './hooks'
-import { navigateBack, navigateTo, reLaunch, redirectTo, showLoading, hideLoading, showToast, hideToast, stopPullDownRefresh } from './index'
+import { navigateBack, navigateTo, reLaunch, redirectTo, showLoading, hideLoading, showToast, hideToast, stopPullDownRefresh, showModal } from './index'
 import type { PageEntry } from './page-table'
 
 const log: string[] = []
@@ -40,7 +40,7 @@ const screen = (path: string, style: PageEntry['style'] = {}, title?: string): P
 const PAGES: PageEntry[] = [
   screen('pages/a/a', { titleBar: false }),
   screen('pages/a/b/b', { pullDownRefresh: true }, '乙'),
-  screen('pages/c/c', { buttons: [{ kind: 'text', text: '关闭' }, { kind: 'share' }] }, ''),
+  screen('pages/c/c', { buttons: [{ kind: 'text', text: '关闭' }, { kind: 'share' }], reachBottomDistance: 100 }, ''),
   { path: 'pages/unbuilt/unbuilt', style: {} },
 ]
 
@@ -209,6 +209,28 @@ describe('pull-down refresh', () => {
   })
 })
 
+describe('reach-bottom', () => {
+  it('runs once each time the end comes within the entry’s distance', async () => {
+    const h = await start()
+    await navigateTo('/pages/c/c')
+    await h.flush()
+    const body = h.top().find('.rt-page__body')
+    const el = body.element as HTMLElement
+    Object.defineProperty(el, 'scrollHeight', { value: 1000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 500, configurable: true })
+    const scrollTo = async (top: number) => {
+      el.scrollTop = top
+      await body.trigger('scroll')
+    }
+    await scrollTo(390) // 110 px from the end
+    await scrollTo(410) // 90 px
+    await scrollTo(450)
+    await scrollTo(100)
+    await scrollTo(420)
+    expect(log.filter((l) => l === 'c.bottom')).toHaveLength(2)
+  })
+})
+
 describe('toast and loading overlay share one slot', () => {
   it('a toast replaces a showing overlay; hiding the overlay leaves the toast', async () => {
     const h = await start()
@@ -240,5 +262,31 @@ describe('toast and loading overlay share one slot', () => {
     } finally {
       vi.useRealTimers()
     }
+  })
+})
+
+describe('modal', () => {
+  it.each([
+    ['确定', { confirm: true, cancel: false }],
+    ['取消', { confirm: false, cancel: true }],
+  ])('resolves with the choice of %s', async (button, result) => {
+    const h = await start()
+    const choice = showModal({ title: '提示', content: '注册成功' })
+    await h.flush()
+    expect(h.modal()).toEqual({ title: '提示', content: '注册成功', buttons: ['取消', '确定'] })
+    await h.modalTap(button)
+    await expect(choice).resolves.toEqual(result)
+    expect(h.modal()).toBeNull()
+  })
+
+  it('without cancel shows one button; the back key dismisses it without a choice and keeps the screen', async () => {
+    const h = await start()
+    await navigateTo('./b/b')
+    const choice = showModal({ title: '提示', content: '修改成功', showCancel: false })
+    await h.flush()
+    expect(h.modal()?.buttons).toEqual(['确定'])
+    await h.runtime.backKey()
+    await expect(choice).resolves.toEqual({ confirm: false, cancel: false })
+    expect(h.stack()).toEqual(['pages/a/a', 'pages/a/b/b'])
   })
 })
