@@ -1,6 +1,16 @@
 /** The phone's operating system, lower case; anything else (a desktop browser) is "other". */
 export type OsName = 'android' | 'ios' | 'other'
 
+/**
+ * Whether a package path (or a link) names a resource package, which replaces the app's
+ * resources in place; any other package is a full one for the system's installer. Resource
+ * packages carry the extension ".respack"; it counts anywhere after at least one character and is case-sensitive, so "app.respack?v=2" is a
+ * resource package and "app.RESPACK" is not.
+ */
+export function isResourcePackage(path: string): boolean {
+  return /.\.respack/.test(path)
+}
+
 export interface InstallOptions {
   /** Skip the runtime's own version comparison. */
   force?: boolean
@@ -15,7 +25,8 @@ export interface InstallOptions {
  * - `moveToBackground()` covers the app with a visible veil and fires the hide listeners; a tap
  *   on the veil (or the tab coming back into view) lifts it and fires the show listeners;
  * - `installPackage` stores a resource package for the next start; a full package is handed to a
- *   visible stand-in of the system installer (the same veil), so coming back shows the app again;
+ *   visible stand-in of the system installer (the same veil, with hide and show fired), so coming
+ *   back shows the app again; a browser makes no version comparison, so `force` changes nothing;
  * - `restart()` reloads the page; `openUrl` opens a new window.
  */
 export interface AppRuntime {
@@ -29,7 +40,12 @@ export interface AppRuntime {
   onHide(listener: () => void): () => void
   /** Called when the app returns to the foreground. */
   onShow(listener: () => void): () => void
-  /** Installs a saved package file; rejects with `failed` when it cannot be installed. */
+  /**
+   * Installs a saved package file (a path `Downloader.saveFile` gave). A resource package
+   * resolves once it is in place for the next start (`restart()` then applies it); a full package
+   * resolves once the system's installer has it, and the app goes to the background while the
+   * installer shows. Rejects with `failed` when the file is missing or cannot be installed.
+   */
   installPackage(path: string, options?: InstallOptions): Promise<void>
   /** Restarts the app. */
   restart(): void

@@ -28,8 +28,12 @@ export interface DownloadTask {
  * File download outside the service client (no token, no client toast), and keeping a
  * downloaded file beyond the app's run.
  *
- * Browser: fetch with a stream reader and an AbortController; files live in IndexedDB and their
- * paths are opaque texts that only this platform reads.
+ * Paths are texts that only this platform reads, except that they end with the downloaded file's
+ * name, so the package kind can be told by its extension.
+ *
+ * Browser: fetch with a stream reader and an AbortController, progress from `Content-Length`
+ * (without it, 0 until the end, then 100); a download that receives nothing for 30 s fails.
+ * Temporary files live in memory for the run; saved files live in IndexedDB.
  */
 export interface Downloader {
   download(options: { url: string; header?: Record<string, string> }): DownloadTask

@@ -2,11 +2,16 @@ import type { KeyValueStorage } from './storage'
 import type { SecureStorage } from './secure-storage'
 import type { Http } from './http'
 import type { AppRuntime } from './app-runtime'
+import type { PositionService } from './position'
+import type { Downloader } from './download'
 
 export type { KeyValueStorage, StoredValue } from './storage'
 export type { SecureStorage } from './secure-storage'
 export type { Http, HttpCompletion, HttpRequestOptions, FieldValue, HttpMethod } from './http'
-export type { AppRuntime, OsName } from './app-runtime'
+export type { AppRuntime, OsName, InstallOptions } from './app-runtime'
+export { isResourcePackage } from './app-runtime'
+export type { Downloader, DownloadTask, DownloadProgress, DownloadResult } from './download'
+export type { PositionService, GeoPlace } from './position'
 export { PlatformError, isPlatformError } from './errors'
 export type { PlatformErrorKind } from './errors'
 
@@ -23,6 +28,8 @@ export interface Platform {
   secureStorage: SecureStorage
   http: Http
   app: AppRuntime
+  position: PositionService
+  download: Downloader
 }
 
 let current: Platform | null = null

@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage, reply, createFakePlatform } from '@/testing'
+import { mountPage, reply, createFakePlatform, type FakeReply } from '@/testing'
 import type { PageEntry } from '@/runtime'
 import { PAGES } from '@/common/pages'
 import { defineComponent, h } from 'vue'
 
 const ACCOUNT = '请输入账号'
 const PASSWORD = '请输入密码'
+const VERSION_CHECK = 'api.chef.version.get'
 
 const user = (fields: Record<string, unknown> = {}) => ({
   online: 0,
@@ -16,16 +17,20 @@ const user = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
-// Screens that sign-in leads to, drawn as stand-ins so routing can be seen.
+// Screens that sign-in and the version check lead to, drawn as stand-ins so routing can be seen.
 const Target = defineComponent({ setup: () => () => h('p', 'target') })
-const WITH_TARGETS: PageEntry[] = PAGES.map((p) =>
-  p.path === 'pages/mine/Mine-Order/Mine-Order' || p.path === 'pages/login/login-successful/login-successful'
-    ? { ...p, load: () => Promise.resolve({ default: Target }) }
-    : p,
-)
+const TARGETS = ['pages/mine/Mine-Order/Mine-Order', 'pages/login/login-successful/login-successful', 'pages/update/index']
+const WITH_TARGETS: PageEntry[] = PAGES.map((p) => (TARGETS.includes(p.path) ? { ...p, load: () => Promise.resolve({ default: Target }) } : p))
+
+/** A phone on the newest version: the version check that every show runs finds nothing to do. */
+function upToDate(options: Parameters<typeof createFakePlatform>[0] = {}) {
+  const platform = createFakePlatform(options)
+  platform.http.reply(VERSION_CHECK, reply.text('1.3.1'))
+  return platform
+}
 
 async function signIn(account: string, password: string, options: Parameters<typeof mountPage>[1] = {}) {
-  const page = await mountPage('pages/login/login', { pages: WITH_TARGETS, ...options })
+  const page = await mountPage('pages/login/login', { pages: WITH_TARGETS, ...options, platform: options.platform ?? upToDate(options) })
   await page.type(ACCOUNT, account)
   await page.type(PASSWORD, password)
   return page
@@ -44,7 +49,7 @@ describe('sign-in checks', () => {
     await page.tap('登录')
     expect(page.toast()).toBe(message)
     expect(page.masked()).toBe(false)
-    expect(page.platform.http.requests).toEqual([])
+    expect(page.platform.http.requests.map((r) => r.endpoint)).toEqual([VERSION_CHECK])
   })
 })
 
@@ -136,7 +141,7 @@ describe('signing in', () => {
 
 describe('opening the screen', () => {
   it('fills the fields from the remembered account, and a stored token never skips it', async () => {
-    const platform = createFakePlatform({ storage: { userName: '13800138000', token: 'still-here' }, secure: { userPsw: 'marvoli123' } })
+    const platform = upToDate({ storage: { userName: '13800138000', token: 'still-here' }, secure: { userPsw: 'marvoli123' } })
     const page = await mountPage('pages/login/login', { platform })
     expect(page.stack()).toEqual(['pages/login/login'])
     expect(page.value(ACCOUNT)).toBe('13800138000')
@@ -158,5 +163,64 @@ describe('opening the screen', () => {
     const page = await signIn('138001380001234', 'x'.repeat(30))
     expect(page.value(ACCOUNT)).toBe('13800138000')
     expect(page.value(PASSWORD)).toHaveLength(20)
+  })
+})
+
+describe('version check at every show', () => {
+  const onPhone = (os: 'android' | 'ios' | 'other', ...answers: FakeReply[]) => {
+    const platform = createFakePlatform({ os })
+    if (answers.length) platform.http.reply(os === 'ios' ? 'api.chef.version.ios.get' : VERSION_CHECK, ...answers)
+    return platform
+  }
+
+  it.each([
+    ['1.3.2', reply.text('1.3.2'), ['pages/update/index']],
+    ['1.10.0', reply.text('1.10.0'), ['pages/update/index']],
+    ['the installed version', reply.text('1.3.1'), ['pages/login/login']],
+    ['the installed version and a line end', reply.text('1.3.1\n'), ['pages/login/login']],
+    ['an HTML page', reply.text('<!DOCTYPE html><html><body>9.9.9</body></html>'), ['pages/login/login']],
+    ['a JSON record', reply.ok({ version: '9.9.9' }), ['pages/login/login']],
+    ['the JSON number 1.4', { status: 200, body: 1.4 }, ['pages/update/index']],
+  ] satisfies [string, FakeReply, string[]][])('a reply of %s leaves the stack %j', async (_name, answer, stack) => {
+    const page = await mountPage('pages/login/login', { pages: WITH_TARGETS, platform: onPhone('android', answer) })
+    expect(page.stack()).toEqual(stack)
+    expect(page.toast()).toBeNull()
+  })
+
+  it('asks by GET with no fields, on iOS its own endpoint, elsewhere nothing', async () => {
+    const ios = await mountPage('pages/login/login', { pages: WITH_TARGETS, platform: onPhone('ios', reply.text('1.3.2')) })
+    expect(ios.platform.http.requests.map((r) => [r.endpoint, r.method, r.data])).toEqual([['api.chef.version.ios.get', 'GET', {}]])
+    expect(ios.stack()).toEqual(['pages/update/index'])
+    ios.unmount()
+    const desktop = await mountPage('pages/login/login', { pages: WITH_TARGETS, platform: onPhone('other') })
+    expect(desktop.platform.http.requests).toEqual([])
+  })
+
+  it('a failed check leaves only the client’s toast', async () => {
+    const page = await mountPage('pages/login/login', { pages: WITH_TARGETS, platform: onPhone('android', reply.status(500, '1.9.9')) })
+    expect(page.toast()).toBe('网络连接失败')
+    expect(page.stack()).toEqual(['pages/login/login'])
+  })
+
+  it('runs again when the screen shows again', async () => {
+    const pages = WITH_TARGETS.map((p) => (p.path === 'pages/login/register/register' ? { ...p, load: () => Promise.resolve({ default: Target }) } : p))
+    const page = await mountPage('pages/login/login', { pages, platform: onPhone('android', reply.text('1.3.1'), reply.text('1.3.2')) })
+    await page.tap('注册厨师')
+    await page.runtime.backKey()
+    await page.flush()
+    expect(page.platform.http.sent(VERSION_CHECK)).toHaveLength(2)
+    expect(page.stack()).toEqual(['pages/update/index'])
+  })
+
+  it('a late answer after sign-in has moved on changes nothing', async () => {
+    const platform = createFakePlatform()
+    const held = platform.http.hold(VERSION_CHECK)
+    const page = await signIn('13800138000', 'marvoli123', { platform })
+    platform.http.reply('api.auth.chef.signin', reply.ok({ token: 't', user: user({ signup_success: 1 }) }))
+    await page.tap('登录')
+    expect(page.stack()).toEqual(['pages/mine/Mine-Order/Mine-Order'])
+    ;(await held).answer(reply.text('1.3.2'))
+    await page.flush()
+    expect(page.stack()).toEqual(['pages/mine/Mine-Order/Mine-Order'])
   })
 })

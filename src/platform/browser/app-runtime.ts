@@ -1,5 +1,9 @@
-import type { AppRuntime, OsName } from '../app-runtime'
+import { isResourcePackage, type AppRuntime, type OsName } from '../app-runtime'
 import { PlatformError } from '../errors'
+import type { FileStore } from './download'
+
+/** Where an installed resource package waits for the next start. */
+export const PENDING_RESOURCES = '_pending/resources'
 
 export function osFromUserAgent(ua: string): OsName {
   if (/android/i.test(ua)) return 'android'
@@ -25,8 +29,12 @@ function listeners() {
 /**
  * The app runtime in a browser tab. Going to the background is drawn as a veil over the app,
  * so the hide and show hooks can be exercised by hand; hiding the tab does the same.
+ *
+ * Packages are read from `files` (where the downloader saved them). A resource package is kept
+ * there under `PENDING_RESOURCES` for the next start; a full package brings up the installer's
+ * stand-in: a veil naming the package, with the app in the background until it is tapped.
  */
-export function createBrowserAppRuntime(options: { version: string; osOverride?: string }): AppRuntime {
+export function createBrowserAppRuntime(options: { version: string; osOverride?: string; files?: FileStore }): AppRuntime {
   const hide = listeners()
   const show = listeners()
   const forced = options.osOverride?.toLowerCase()
@@ -82,8 +90,19 @@ export function createBrowserAppRuntime(options: { version: string; osOverride?:
     },
     onHide: (l) => hide.add(l),
     onShow: (l) => show.add(l),
-    installPackage() {
-      return Promise.reject(new PlatformError('unavailable', 'Installing packages is not available in this build'))
+    async installPackage(path) {
+      const file = await options.files?.get(path).catch(() => undefined)
+      if (!file || file.blob.size === 0) throw new PlatformError('failed', 'The package is missing or empty')
+      if (isResourcePackage(path)) {
+        try {
+          await options.files!.put(PENDING_RESOURCES, file)
+        } catch (e) {
+          throw new PlatformError('failed', 'The resource package could not be put in place', { cause: e })
+        }
+        return
+      }
+      showVeil(`系统安装程序：${file.name}`, '轻触返回应用', toForeground)
+      toBackground()
     },
     restart() {
       window.location.reload()

@@ -4,6 +4,11 @@ import type { SecureStorage } from '../secure-storage'
 import type { Http, HttpCompletion, HttpRequestOptions } from '../http'
 import type { AppRuntime, InstallOptions, OsName } from '../app-runtime'
 import { PlatformError } from '../errors'
+import { createFakePosition, type FakePosition } from './position'
+import { createFakeDownloader, type FakeDownloader } from './download'
+
+export { fakePlace, type FakeFix, type FakePosition } from './position'
+export type { FakeDownload, FakeDownloader } from './download'
 
 /** A scripted answer of the fake HTTP. */
 export type FakeReply =
@@ -58,6 +63,8 @@ export interface FakePlatform extends Platform {
   secureStorage: SecureStorage & { dump(): Record<string, string> }
   http: FakeHttp
   app: FakeAppRuntime
+  position: FakePosition
+  download: FakeDownloader
 }
 
 function endpointOf(url: string): string {
@@ -210,5 +217,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     secureStorage: createFakeSecureStorage(options.secure),
     http: createFakeHttp(),
     app: createFakeApp(options.os ?? 'android'),
+    position: createFakePosition(),
+    download: createFakeDownloader(),
   }
 }
