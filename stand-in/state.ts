@@ -71,17 +71,7 @@ export interface StandInState {
   requests: RecordedRequest[]
 }
 
-interface CookFixture {
-  id: number
-  mobile: string
-  name: string
-  password_hash: string
-  online: number
-  city_id: number
-  refresh: number
-  signup_success: number
-  invite_code: string
-}
+type CookFixture = Pick<Cook, 'id' | 'mobile' | 'name' | 'password_hash' | 'online' | 'city_id' | 'refresh' | 'signup_success' | 'invite_code'>
 
 interface VersionFixture {
   android: string
