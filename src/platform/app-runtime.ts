@@ -4,8 +4,8 @@ export type OsName = 'android' | 'ios' | 'other'
 /**
  * Whether a package path (or a link) names a resource package, which replaces the app's
  * resources in place; any other package is a full one for the system's installer. Resource
- * packages carry the extension ".respack"; it counts anywhere after at least one character and is case-sensitive, so "app.respack?v=2" is a
- * resource package and "app.RESPACK" is not.
+ * packages carry the extension ".respack"; it counts anywhere after at least one character and
+ * is case-sensitive, so "app.respack?v=2" is a resource package and "app.RESPACK" is not.
  */
 export function isResourcePackage(path: string): boolean {
   return /.\.respack/.test(path)

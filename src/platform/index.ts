@@ -19,9 +19,9 @@ export type { PlatformErrorKind } from './errors'
  * Everything the app may ask of the device. Screens reach it through `usePlatform()` and never
  * through browser globals, so tests can hand them a fake that records every call.
  *
- * The other capabilities (upload, download, position, map, camera, image, audio, recorder,
- * vibration, phone, clipboard, share, overlay views, QR, payment, screen size) are declared
- * beside this file and join this record when a screen first needs them.
+ * The other capabilities (upload, map, camera, image, audio, recorder, vibration, phone,
+ * clipboard, share, overlay views, QR, payment, screen size) are declared beside this file and
+ * join this record when a screen first needs them.
  */
 export interface Platform {
   storage: KeyValueStorage
