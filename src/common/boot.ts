@@ -3,7 +3,7 @@ import { installPlatform, type Platform } from '@/platform'
 import { createRuntime, setRuntime, type PageEntry, type Runtime } from '@/runtime'
 import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
 import { ServiceClient, installApi } from './api'
-import { installClientHooks, onLaunch } from './hooks'
+import { installClientHooks, onLaunch } from './client-hooks'
 import { websiteUrl } from './config'
 
 export interface Booted {

@@ -6,6 +6,7 @@ import { installBrowserBackKey } from '@/runtime/browser-back'
 import { bootApp } from './boot'
 import { APP_VERSION, settings } from './config'
 import { PAGES } from './pages'
+import { openFromAddress } from './route-opener'
 
 /** Starts the app in the browser. */
 export async function start(): Promise<void> {
@@ -15,4 +16,6 @@ export async function start(): Promise<void> {
   const { runtime } = bootApp(platform, PAGES, '#app')
   installBrowserBackKey(runtime)
   await runtime.relaunch(`/${PAGES[0]!.path}`)
+  // `/?open=<route>&…` opens that screen over the first one (development and journeys).
+  await openFromAddress(runtime, location.search)
 }

@@ -11,5 +11,8 @@ export const KEYS = {
   userPsw: 'userPsw',
   workSn: 'work_sn',
   phoneNumber: 'Phone_Number',
+  /** The update's state: `{ completed, packgePath }` (the service's spelling of "package"). */
   updated: 'updated',
+  /** The card data the service read from the identity card photos, kept until it is confirmed. */
+  cardinfo: 'cardinfo',
 } as const

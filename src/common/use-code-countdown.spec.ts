@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { mountPage, reply, type PageHarness } from '@/testing'
 import { PAGES } from '@/common/pages'
@@ -38,10 +38,6 @@ async function seconds(n: number) {
 beforeEach(() => {
   vi.useFakeTimers()
 })
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 describe.each(FORMS)('the code countdown of $route', ({ route, endpoint }) => {
   it('asks for a code for the number and counts 60 steps of a second', async () => {
     const page = await openForm(route)
@@ -71,23 +67,43 @@ describe.each(FORMS)('the code countdown of $route', ({ route, endpoint }) => {
     expect(codeButton(page).text).toBe('49秒')
   })
 
-  it('a second successful reply while counting starts no second timer', async () => {
+  it('taps while the request is on its way or while counting send nothing, and start no second timer', async () => {
     const page = await openForm(route)
     await page.type(MOBILE, '13812345678')
     const first = page.platform.http.hold(endpoint)
-    const second = page.platform.http.hold(endpoint)
+    await page.tap('获取验证码')
     await page.tap('获取验证码')
     await page.tap('获取验证码')
     ;(await first).answer(reply.ok())
     await page.flush()
+    expect(codeButton(page)).toEqual({ text: '60秒', disabled: true })
     await seconds(5)
-    ;(await second).answer(reply.ok())
+    // The counting button is disabled; a click that reaches it anyway does nothing.
+    const counting = page.top().find<HTMLButtonElement>('input[placeholder="请输入验证码"] ~ button')
+    counting.element.disabled = false
+    await counting.trigger('click')
     await page.flush()
+    expect(page.platform.http.sent(endpoint)).toHaveLength(1)
     expect(codeButton(page).text).toBe('55秒')
-    await seconds(1)
-    expect(codeButton(page).text).toBe('54秒')
-    await seconds(55)
+    await seconds(56)
     expect(codeButton(page).text).toBe('获取验证码')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it.each([
+    ['without error_desc', reply.refused(1, '')],
+    ['of HTML', reply.text('<html>502</html>')],
+    ['of null', reply.text('null')],
+    ['with a text code', { status: 200, body: { error_code: 'abc' } }],
+  ])('a refusal %s or an unreadable reply shows "网络连接失败" and starts no countdown', async (_n, answer) => {
+    const page = await openForm(route)
+    page.platform.http.reply(endpoint, answer)
+    await page.type(MOBILE, '13812345678')
+    await page.tap('获取验证码')
+    expect(page.toast()).toBe('网络连接失败')
+    expect(codeButton(page).text).toBe('获取验证码')
+    expect(vi.getTimerCount()).toBe(1)
+    await seconds(2)
     expect(vi.getTimerCount()).toBe(0)
   })
 
@@ -103,20 +119,6 @@ describe.each(FORMS)('the code countdown of $route', ({ route, endpoint }) => {
     expect(page.toast()).toBe('验证码发送过于频繁，请稍后再试')
     await vi.advanceTimersByTimeAsync(1)
     expect(page.toast()).toBeNull()
-  })
-
-  it('a refusal of a second request leaves a running countdown showing', async () => {
-    const page = await openForm(route)
-    await page.type(MOBILE, '13812345678')
-    const first = page.platform.http.hold(endpoint)
-    const second = page.platform.http.hold(endpoint)
-    await page.tap('获取验证码')
-    await page.tap('获取验证码')
-    ;(await first).answer(reply.ok())
-    ;(await second).answer(reply.refused(1, '验证码发送过于频繁，请稍后再试'))
-    await page.flush()
-    expect(page.toast()).toBe('验证码发送过于频繁，请稍后再试')
-    expect(codeButton(page).text).toBe('60秒')
   })
 
   it('a rejected request leaves only the client’s toast and the get-code button', async () => {

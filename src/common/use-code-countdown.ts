@@ -1,20 +1,18 @@
-import { onUnload, showToast, usePage } from '@/runtime'
-import { useApi } from './api'
+import { reactive } from 'vue'
+import { showToast, usePageTimers } from '@/runtime'
 import { isMobileNumber, type MobileSet } from './mobile-check'
-import { errorText, isErrorReply } from './reply'
+import { useService, useSubmitGuard } from './service'
 
 /** Seconds of the wait after a code was sent. */
 export const COUNTDOWN_SECONDS = 60
 const STEP_MS = 1000
 
-/** The countdown's fields in the screen's data. */
+/** What the get-code button shows. */
 export interface CodeCountdownState {
   /** True while the get-code button shows; false while the counting button shows `count` + "秒". */
   showCode: boolean
   /** Seconds left; the empty text before the first countdown. */
   count: number | ''
-  /** The running repeating timer, or `null`. */
-  timer: ReturnType<typeof setInterval> | null
 }
 
 export interface CodeCountdownOptions {
@@ -25,60 +23,46 @@ export interface CodeCountdownOptions {
 }
 
 /**
- * The get-code button with its 60-second wait, over the screen's own `showCode`, `count` and
- * `timer` fields.
+ * The get-code button with its 60-second wait.
  *
- * `authentication(account)` asks for a code when the number passes the screen's check (else the
- * toast "请填写正确手机号", 1000 ms, nothing sent). A refusal shows its `error_desc` for 2000 ms
- * and starts nothing; any other reply starts the countdown unless one already runs, so there is
- * never more than one timer. The counting button shows 60 at once and one less each second; the
- * 61st tick brings the get-code button back. A rejected request adds nothing to the client's
- * toast. Unloading the screen stops the timer, and replies that arrive afterwards change nothing.
+ * `authentication(account)` asks for a code when the number passes the form's check (else the
+ * toast "请填写正确手机号", 1000 ms, nothing sent). While that request is on its way and while
+ * the wait runs, the button does nothing, so one tap sends one request. A refusal shows its
+ * `error_desc` for 2000 ms (an unreadable reply "网络连接失败") and starts nothing; a success starts
+ * the wait: 60 at once, one less each second, and the 61st tick brings the get-code button back.
+ * A rejected request adds nothing to the client's toast. The wait goes on while another screen
+ * covers the form and stops when the form unloads.
  */
-export function useCodeCountdown(state: CodeCountdownState, options: CodeCountdownOptions) {
-  const api = useApi()
-  const page = usePage()
-
-  function stop() {
-    if (state.timer !== null) clearInterval(state.timer)
-    state.timer = null
-  }
+export function useCodeCountdown(options: CodeCountdownOptions) {
+  const service = useService()
+  const { guard } = useSubmitGuard()
+  const state = reactive<CodeCountdownState>({ showCode: true, count: '' })
+  const ticker = usePageTimers().interval(STEP_MS, tick, { whileShown: false })
 
   function tick() {
     if (typeof state.count === 'number' && state.count > 0 && state.count <= COUNTDOWN_SECONDS) {
       state.count -= 1
     } else {
       state.showCode = true
-      stop()
+      ticker.stop()
     }
   }
 
-  function start() {
-    if (state.timer !== null) return
-    state.count = COUNTDOWN_SECONDS
-    state.showCode = false
-    state.timer = setInterval(tick, STEP_MS)
-  }
-
-  onUnload(stop)
-
-  function authentication(account: string) {
+  const authentication = guard(async (account: string) => {
+    if (!state.showCode) return
     if (!isMobileNumber(account, options.set)) {
       showToast({ title: '请填写正确手机号', icon: 'none', duration: 1000 })
       return
     }
-    api.post(options.endpoint, { mobile: account }).then((res) => {
-      if (page.unloaded) return
-      if (isErrorReply(res.data)) {
-        // A refused second request (sent before the first reply came) must not bring the
-        // get-code button back in the middle of a running wait.
-        if (state.timer === null) state.showCode = true
-        showToast({ title: errorText(res.data), icon: 'none', duration: 2000 })
-        return
-      }
-      start()
-    })
-  }
+    const sent = await service.post(options.endpoint, { mobile: account })
+    if (sent.kind === 'accepted') {
+      state.count = COUNTDOWN_SECONDS
+      state.showCode = false
+      ticker.start()
+    } else if (sent.message) {
+      showToast({ title: sent.message, icon: 'none', duration: 2000 })
+    }
+  })
 
-  return { authentication }
+  return { countdown: state, authentication }
 }

@@ -38,3 +38,18 @@ export const onBackPress = (cb: (e: BackPressEvent) => boolean | void) => regist
 /** Runs on a tap of one of the title bar's buttons. */
 export const onNavigationBarButtonTap = (cb: (e: NavigationBarButtonTapEvent) => unknown) =>
   register('navigationBarButtonTap', cb)
+
+/**
+ * Binds promises to the screen being set up: `live(p)` settles as `p` does while the screen
+ * lives and never settles once it has unloaded, so what a platform call answers late reaches no
+ * handler of a screen that has gone.
+ */
+export function useLive(): <T>(p: Promise<T>) => Promise<T> {
+  const page = usePage()
+  const never = <T>() => new Promise<T>(() => undefined)
+  return <T>(p: Promise<T>): Promise<T> =>
+    p.then(
+      (value): T | Promise<T> => (page.unloaded ? never<T>() : value),
+      (reason: unknown): Promise<T> => (page.unloaded ? never<T>() : Promise.reject(reason as Error)),
+    )
+}

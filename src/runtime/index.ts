@@ -3,6 +3,7 @@ import type { QueryRecord } from './paths'
 import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './overlays'
 
 export * from './hooks'
+export { usePageTimers, type PageTimers, type PageInterval, type IntervalOptions } from './page-timers'
 export { createRuntime, setRuntime, useRuntime, RouteError, EXIT_PROMPT } from './runtime'
 export type { Runtime, PageInstance, BackPressEvent, NavigationBarButtonTapEvent, TitleBarState } from './runtime'
 export type { PageEntry, WindowStyle, TitleBarButton, ScreenLoader } from './page-table'
@@ -11,7 +12,10 @@ export { resolveRoute, buildUrl, parseQuery } from './paths'
 export type { QueryRecord } from './paths'
 export type { ToastOptions, LoadingOptions, ModalOptions, ModalResult, ToastFunction } from './overlays'
 
-/** Opens `path` over the current screen; relative paths start at the current screen's folder. */
+// Navigation resolves always: a screen that cannot open is reported by the runtime and the
+// stack stays as it was, so no screen catches these. A query may be written into the path too.
+
+/** Opens `path` over the current screen; relative paths start at the current screen's folder. A second open while one loads is ignored. */
 export const navigateTo = (path: string, query?: QueryRecord) => useRuntime().open(path, query)
 /** Replaces the current screen. */
 export const redirectTo = (path: string, query?: QueryRecord) => useRuntime().replace(path, query)

@@ -52,6 +52,8 @@ export interface OverlaySlot {
   icon: ToastIcon
   mask: boolean
   position: 'top' | 'center' | 'bottom'
+  /** How long the toast now showing stays, in ms; 0 for the loading overlay. */
+  duration: number
 }
 
 interface OpenModal extends Required<Omit<ModalOptions, 'cancelColor' | 'confirmColor'>> {
@@ -64,7 +66,7 @@ interface OpenModal extends Required<Omit<ModalOptions, 'cancelColor' | 'confirm
 const DEFAULT_DURATION = 1500
 
 export function createOverlays() {
-  const slot = reactive<OverlaySlot>({ kind: 'none', title: '', icon: 'none', mask: false, position: 'center' })
+  const slot = reactive<OverlaySlot>({ kind: 'none', title: '', icon: 'none', mask: false, position: 'center', duration: 0 })
   const modals = shallowReactive<OpenModal[]>([])
   let timer: ReturnType<typeof setTimeout> | undefined
   let modalIds = 0
@@ -82,11 +84,12 @@ export function createOverlays() {
       icon: options.icon ?? 'none',
       mask: options.mask ?? false,
       position: options.position ?? 'center',
+      duration: options.duration ?? DEFAULT_DURATION,
     })
     timer = setTimeout(() => {
       timer = undefined
       if (slot.kind === 'toast') slot.kind = 'none'
-    }, options.duration ?? DEFAULT_DURATION)
+    }, slot.duration)
     return true
   }
 
@@ -116,7 +119,7 @@ export function createOverlays() {
     /** Shows the loading overlay in the toast's place, replacing a showing toast. */
     showLoading(options: LoadingOptions) {
       clearTimer()
-      Object.assign(slot, { kind: 'loading', title: options.title, icon: 'loading', mask: options.mask ?? false, position: 'center' })
+      Object.assign(slot, { kind: 'loading', title: options.title, icon: 'loading', mask: options.mask ?? false, position: 'center', duration: 0 })
     },
     /** Hides the loading overlay; a toast that has taken its place stays. */
     hideLoading() {

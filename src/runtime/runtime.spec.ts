@@ -42,6 +42,7 @@ const PAGES: PageEntry[] = [
   screen('pages/a/b/b', { pullDownRefresh: true }, '乙'),
   screen('pages/c/c', { buttons: [{ kind: 'text', text: '关闭' }, { kind: 'share' }], reachBottomDistance: 100 }, ''),
   { path: 'pages/unbuilt/unbuilt', style: {} },
+  { path: 'pages/broken/broken', style: {}, load: () => Promise.reject(new Error('chunk failed')) },
 ]
 
 async function start() {
@@ -114,10 +115,43 @@ describe('page stack and hook order', () => {
     expect(log).toEqual(['a.hide', 'a.show'])
   })
 
-  it('refuses a route that is not in the table, or whose screen is not built, naming it', async () => {
-    await start()
-    await expect(navigateTo('/pages/nowhere/nowhere')).rejects.toThrow('pages/nowhere/nowhere')
-    await expect(navigateTo('/pages/unbuilt/unbuilt')).rejects.toThrow('pages/unbuilt/unbuilt')
+  it.each([
+    ['not in the table', () => navigateTo('/pages/nowhere/nowhere'), 'pages/nowhere/nowhere'],
+    ['without a screen', () => navigateTo('/pages/unbuilt/unbuilt'), 'pages/unbuilt/unbuilt'],
+    ['whose screen fails to load', () => redirectTo('/pages/broken/broken'), 'pages/broken/broken'],
+    ['relaunched without a screen', () => reLaunch('/pages/unbuilt/unbuilt'), 'pages/unbuilt/unbuilt'],
+  ])('leaves the stack as it was for a route %s and reports it once', async (_n, act, route) => {
+    const h = await start()
+    await navigateTo('./b/b')
+    const report = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    await expect(act()).resolves.toBeUndefined()
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/a/a', 'pages/a/b/b'])
+    expect(report).toHaveBeenCalledTimes(1)
+    expect(String(report.mock.calls[0]![0])).toContain(route)
+    report.mockRestore()
+  })
+
+  it('opens one screen for a double tap, while back and relaunch always go through', async () => {
+    const h = await start()
+    void navigateTo('./b/b')
+    void navigateTo('./b/b')
+    void redirectTo('/pages/c/c')
+    await h.runtime.settled()
+    expect(h.stack()).toEqual(['pages/a/a', 'pages/a/b/b'])
+    void navigateTo('/pages/c/c')
+    void navigateBack()
+    void reLaunch('/pages/a/a')
+    await h.runtime.settled()
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/a/a'])
+  })
+
+  it('merges a query written into the path with the query record, each decoded once', async () => {
+    const h = await start()
+    await navigateTo(`./b/b?id=${encodeURIComponent('7&x')}&from=path`, { from: 'record', n: 1 })
+    await h.flush()
+    expect(JSON.parse(h.top().find('.query').text())).toEqual({ id: '7&x', from: 'record', n: '1' })
   })
 
   it.each([

@@ -147,9 +147,37 @@ export function createRuntime(options: RuntimeOptions) {
     return run
   }
 
-  function target(path: string): string {
+  /** The route and query that a path asks for: a query written into the path joins the record. */
+  function target(path: string, query: QueryRecord): { route: string; query: QueryRecord } {
     const from = top()?.route ?? ''
-    return resolveRoute(from, path)
+    return { route: resolveRoute(from, path), query: { ...parseQuery(path), ...query } }
+  }
+
+  /**
+   * Navigation never throws at the screens: a route that cannot open (not in the table, no
+   * screen yet, a screen that fails to load) is reported once, naming it, and the stack stays
+   * as it was.
+   */
+  async function opening(path: string, query: QueryRecord, place: (page: PageInstance) => void): Promise<void> {
+    const want = target(path, query)
+    let page: PageInstance
+    try {
+      page = await instantiate(want.route, want.query)
+    } catch (e) {
+      report(e, `cannot open "${want.route}"`)
+      return
+    }
+    place(page)
+  }
+
+  /** An open or replace still loading its screen: a second one asked meanwhile is a double tap. */
+  let forward = false
+  function forwardOnce(job: () => Promise<void>): Promise<void> {
+    if (forward) return Promise.resolve()
+    forward = true
+    return enqueue(job).finally(() => {
+      forward = false
+    })
   }
 
   const runtime = {
@@ -165,35 +193,44 @@ export function createRuntime(options: RuntimeOptions) {
     /** Calls the hooks `name` of `page`; used by the page host for load, show and ready. */
     fire,
 
-    /** Opens `path` (relative to the current screen's folder, or absolute with "/") over the current screen. */
+    /** Reports a failure of the runtime or of a screen's hook (the console, naming where). */
+    report,
+
+    /**
+     * Opens `path` (relative to the current screen's folder, or absolute with "/") over the
+     * current screen. Ignored while an earlier open or replace is still loading its screen.
+     */
     open(path: string, query: QueryRecord = {}): Promise<void> {
-      return enqueue(async () => {
-        const page = await instantiate(target(path), query)
-        fire(top(), 'hide')
-        stack.push(page)
-      })
+      return forwardOnce(() =>
+        opening(path, query, (page) => {
+          fire(top(), 'hide')
+          stack.push(page)
+        }),
+      )
     },
 
-    /** Replaces the current screen by `path`. */
+    /** Replaces the current screen by `path`; ignored like `open`. */
     replace(path: string, query: QueryRecord = {}): Promise<void> {
-      return enqueue(async () => {
-        const page = await instantiate(target(path), query)
-        const old = top()
-        if (old) {
-          unload(old)
-          stack.pop()
-        }
-        stack.push(page)
-      })
+      return forwardOnce(() =>
+        opening(path, query, (page) => {
+          const old = top()
+          if (old) {
+            unload(old)
+            stack.pop()
+          }
+          stack.push(page)
+        }),
+      )
     },
 
-    /** Clears the stack and opens `path` alone. */
+    /** Clears the stack and opens `path` alone; always goes through. */
     relaunch(path: string, query: QueryRecord = {}): Promise<void> {
-      return enqueue(async () => {
-        const page = await instantiate(target(path), query)
-        for (let i = stack.length - 1; i >= 0; i--) unload(stack[i]!)
-        stack.splice(0, stack.length, page)
-      })
+      return enqueue(() =>
+        opening(path, query, (page) => {
+          for (let i = stack.length - 1; i >= 0; i--) unload(stack[i]!)
+          stack.splice(0, stack.length, page)
+        }),
+      )
     },
 
     /** Goes back `delta` screens (at least one, never past the first screen). */

@@ -1,9 +1,9 @@
-import { nextTick } from 'vue'
+import { defineComponent, h, nextTick } from 'vue'
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
 import { bootApp, type Booted } from '@/common/boot'
 import { PAGES } from '@/common/pages'
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fake'
-import type { PageEntry, QueryRecord } from '@/runtime'
+import { onLoad, parseQuery, type PageEntry, type QueryRecord } from '@/runtime'
 
 export interface PageHarness extends Booted {
   platform: FakePlatform
@@ -12,6 +12,8 @@ export interface PageHarness extends Booted {
   flush(): Promise<void>
   /** Routes of the live screens, bottom first. */
   stack(): string[]
+  /** The decoded query of the front screen. */
+  query(): Record<string, string>
   /** The front screen's element. */
   top(): DOMWrapper<Element>
   /** The text of the toast now showing, or `null`. */
@@ -40,6 +42,32 @@ export interface MountOptions extends FakePlatformOptions {
   query?: QueryRecord
   /** Another page table (runtime tests). */
   pages?: PageEntry[]
+  /**
+   * Routes whose screens are stood in for by a placeholder that shows its route and query
+   * (`[data-testid=placeholder]`), so a test sees where navigation went without building the
+   * screen behind it.
+   */
+  placeholders?: string[]
+}
+
+/** A screen that only says which route it stands for and what query it got. */
+function placeholderOf(route: string) {
+  return defineComponent({
+    name: 'PlaceholderScreen',
+    setup() {
+      const seen = { query: '{}' }
+      onLoad((q) => {
+        seen.query = JSON.stringify(q)
+      })
+      return () => h('p', { 'data-testid': 'placeholder', 'data-query': seen.query }, route)
+    },
+  })
+}
+
+function withPlaceholders(pages: PageEntry[], routes: string[]): PageEntry[] {
+  const unknown = routes.filter((r) => !pages.some((p) => p.path === r))
+  if (unknown.length) throw new Error(`Placeholders for routes not in the page table: ${unknown.join(', ')}`)
+  return pages.map((p) => (routes.includes(p.path) ? { ...p, load: () => Promise.resolve({ default: placeholderOf(p.path) }) } : p))
 }
 
 /** Starts the real app (runtime, service client, hooks) over a fake platform and opens `route`. */
@@ -47,7 +75,7 @@ export async function mountPage(route: string, options: MountOptions = {}): Prom
   const platform = options.platform ?? createFakePlatform(options)
   const el = document.createElement('div')
   document.body.append(el)
-  const booted = bootApp(platform, options.pages ?? PAGES, el)
+  const booted = bootApp(platform, withPlaceholders(options.pages ?? PAGES, options.placeholders ?? []), el)
   const root = new DOMWrapper(el)
 
   const flush = async () => {
@@ -69,6 +97,7 @@ export async function mountPage(route: string, options: MountOptions = {}): Prom
     root,
     flush,
     stack: () => booted.runtime.stack.map((p) => p.route),
+    query: () => parseQuery(booted.runtime.current?.url ?? ''),
     top,
     toast: () => (booted.runtime.overlays.slot.kind === 'toast' ? booted.runtime.overlays.slot.title : null),
     loading: () => (booted.runtime.overlays.slot.kind === 'loading' ? booted.runtime.overlays.slot.title : null),

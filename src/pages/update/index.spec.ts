@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, mountPage, reply, type FakePlatform, type FakeReply, type PageHarness } from '@/testing'
 import { originOf, settings } from '@/common/config'
 
@@ -44,10 +44,6 @@ function screen(page: PageHarness) {
   }
 }
 
-afterEach(() => {
-  vi.useRealTimers()
-})
-
 describe('the newest release', () => {
   it('shows loading texts and the button until the reply', async () => {
     const platform = createFakePlatform()
@@ -72,7 +68,10 @@ describe('the newest release', () => {
     ['beta', 123456, '公测版', '0.12MB'],
     ['release', '2097152', '正式版', '2.00MB'],
     ['RC', 5 * MB, '未知', '5.00MB'],
-    ['nightly', 0, '未知', '0.00MB'],
+    ['nightly', 0, '未知', ''],
+    ['beta', -5, '公测版', ''],
+    ['beta', 1e20, '公测版', ''],
+    ['beta', '331117abc', '公测版', ''],
     [undefined, 5 * MB, '未知', '5.00MB'],
   ])('kind %j of %j bytes reads %s, %s', async (type, packgeSize, label, size) => {
     const page = await open(phone('android', reply.ok({ latest: release({ type, packgeSize }) })))
@@ -256,9 +255,25 @@ describe('downloading and installing', () => {
     expect(page.platform.app.installs).toEqual([])
   })
 
-  it('a release without a size takes any length', async () => {
-    const { page, task } = await downloading(release({ packgeSize: '' }))
-    task.finish(200, 1234)
+  it.each([0, -5, 'abc', '', 1e20, 2 ** 53 + 2, '331117abc', 1.5, null])(
+    'a size of %j cannot be checked: the download is refused with "下载失败"',
+    async (packgeSize) => {
+      const page = await open(phone('android', reply.ok({ latest: release({ packgeSize }) })))
+      await page.tap('立即更新')
+      expect(page.platform.download.downloads).toHaveLength(0)
+      expect(page.toast()).toBe('下载失败')
+      expect(screen(page)).toMatchObject({ progress: null, button: true })
+      expect(page.platform.app.installs).toEqual([])
+    },
+  )
+
+  it('three fast clicks on "立即更新" start one download', async () => {
+    const page = await open(phone('android', reply.ok({ latest: release() })))
+    const button = page.top().findAll('button').find((b) => b.text() === '立即更新')!
+    await Promise.all([button.trigger('click'), button.trigger('click'), button.trigger('click')])
+    await page.flush()
+    expect(page.platform.download.downloads).toHaveLength(1)
+    page.platform.download.last().finish(200, 5 * MB)
     await page.flush()
     expect(page.platform.app.installs).toHaveLength(1)
   })

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, mountPage, reply, type PageHarness } from '@/testing'
+import { describe, expect, it, vi } from 'vitest'
+import { createFakePlatform, expectToast, mountPage, reply, type PageHarness } from '@/testing'
 import { fakePlace } from '@/platform/fake'
 
 const REGISTER = 'pages/login/register/register'
@@ -40,17 +40,6 @@ async function fromSignIn() {
   return page
 }
 
-async function expectToast(page: PageHarness, text: string, ms: number) {
-  expect(page.toast()).toBe(text)
-  await vi.advanceTimersByTimeAsync(ms - 1)
-  expect(page.toast()).toBe(text)
-  await vi.advanceTimersByTimeAsync(1)
-  expect(page.toast()).toBeNull()
-}
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe('the registration form', () => {
   it('shows its rows, the ticked consent box and the agreement line', async () => {

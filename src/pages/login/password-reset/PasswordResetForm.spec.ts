@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, mountPage, reply, type PageHarness } from '@/testing'
 
 const FORGOT = 'pages/login/Retrieve/Retrieve'
@@ -29,10 +29,6 @@ async function open(route: string, stored: { storage?: Record<string, string>; s
 }
 
 const VALID: Required<Form> = { mobile: '13812345678', code: '482913', password: 'new-pass-1' }
-
-afterEach(() => {
-  vi.useRealTimers()
-})
 
 describe.each([
   [FORGOT, '重置密码', 'numeric'],

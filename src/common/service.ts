@@ -1,0 +1,140 @@
+import { ref, type Ref } from 'vue'
+import { useLive } from '@/runtime'
+import { useApi, type RequestFields, type ServiceResponse } from './api'
+import { NETWORK_FAILED } from './client-hooks'
+import { asRecord, asText, type ReplyRecord } from './reply'
+
+/**
+ * Reads the usable part of an accepted reply. It gets the reply record (a JSON object whose
+ * `error_code` is absent or not above 0) and answers the value the screen works with, or
+ * `undefined` when the record lacks what a success needs: the call is then `unreadable`.
+ * Readers are total: an odd shape never throws.
+ */
+export type Reader<T> = (reply: ReplyRecord) => T | undefined
+
+/** How one service call ended. */
+export type Outcome<T> =
+  /** HTTP 200, a readable record with no error, and the reader found what it needs. */
+  | { kind: 'accepted'; value: T; reply: ReplyRecord }
+  /** HTTP 200 with `error_code` above 0; `message` is `error_desc`, or "网络连接失败" when it has none. */
+  | { kind: 'refused'; code: number; message: string; reply: ReplyRecord }
+  /**
+   * HTTP 200 with a body that is no reply record, an `error_code` that is no number, or that the
+   * reader cannot use; `message` is "网络连接失败", or the record's `error_desc` where it has one.
+   */
+  | { kind: 'unreadable'; message: string; response: ServiceResponse }
+  /** Another status or no answer at all; the client has already shown "网络连接失败", so `message` is empty. */
+  | { kind: 'failed'; message: ''; response: ServiceResponse }
+
+/** The whole record: a success that needs nothing more than "no error". */
+export const wholeReply: Reader<ReplyRecord> = (reply) => reply
+
+/** The code of a reply, read by value; `null` when one is given but is no number. */
+function replyCode(reply: ReplyRecord): number | null {
+  const code = reply.error_code
+  if (code === undefined || code === null) return 0
+  if (typeof code === 'number') return Number.isFinite(code) ? code : null
+  if (typeof code === 'string' && code.trim() !== '') {
+    const n = Number(code)
+    return Number.isFinite(n) ? n : null
+  }
+  return null
+}
+
+/** Sorts a completed request into its outcome; pure, so it can be tested on its own. */
+export function classify<T>(settled: { ok: boolean; response: ServiceResponse }, read: Reader<T>): Outcome<T> {
+  const { response } = settled
+  if (!settled.ok) return { kind: 'failed', message: '', response }
+  const reply = asRecord(response.data)
+  const code = reply ? replyCode(reply) : null
+  if (!reply || code === null) return { kind: 'unreadable', message: NETWORK_FAILED, response }
+  if (code > 0) return { kind: 'refused', code, message: asText(reply.error_desc) || NETWORK_FAILED, reply }
+  const value = read(reply)
+  // A record that lacks what success needs may still say why.
+  if (value === undefined) return { kind: 'unreadable', message: asText(reply.error_desc) || NETWORK_FAILED, response }
+  return { kind: 'accepted', value, reply }
+}
+
+export interface Service {
+  /** POSTs `fields` to `endpoint` and reads the reply with `read` (default: the whole record). */
+  post<T = ReplyRecord>(endpoint: string, fields?: RequestFields, read?: Reader<T>): Promise<Outcome<T>>
+  /** GETs `endpoint`, read as `post` reads. */
+  get<T = ReplyRecord>(endpoint: string, fields?: RequestFields, read?: Reader<T>): Promise<Outcome<T>>
+  /**
+   * GETs an endpoint whose whole body is a text (the version queries): accepted with the raw
+   * body on HTTP 200, failed otherwise.
+   */
+  getText(endpoint: string): Promise<Outcome<string>>
+}
+
+/**
+ * The screen's service calls. Each call goes through the one service client (its hooks, its
+ * toast), never rejects, and settles with one outcome; once the screen has unloaded it never
+ * settles at all, so a handler that awaits a call reads straight down without asking whether
+ * its screen is still there.
+ */
+export function useService(): Service {
+  const api = useApi()
+  const live = useLive()
+
+  function settle<T>(request: Promise<ServiceResponse>, sort: (s: { ok: boolean; response: ServiceResponse }) => Outcome<T>) {
+    return live(request).then(
+      (response) => sort({ ok: true, response }),
+      (reason: unknown) => sort({ ok: false, response: asResponse(reason) }),
+    )
+  }
+
+  return {
+    post: (endpoint, fields = {}, read = wholeReply as Reader<never>) =>
+      settle(api.post(endpoint, fields), (s) => classify(s, read)),
+    get: (endpoint, fields = {}, read = wholeReply as Reader<never>) =>
+      settle(api.get(endpoint, fields), (s) => classify(s, read)),
+    getText: (endpoint) =>
+      settle(api.get(endpoint), (s): Outcome<string> =>
+        s.ok ? { kind: 'accepted', value: s.response.rawText, reply: {} } : { kind: 'failed', message: '', response: s.response },
+      ),
+  }
+}
+
+function asResponse(reason: unknown): ServiceResponse {
+  const r = asRecord(reason)
+  return r && 'rawText' in r ? (r as unknown as ServiceResponse) : { data: '', rawText: '', errMsg: 'request:fail' }
+}
+
+export interface SubmitGuard {
+  /** True while a guarded job runs. */
+  readonly busy: Ref<boolean>
+  /**
+   * Wraps a handler: while the job it started runs (its promise has not settled), every further
+   * call does nothing, whether it came from a tap, a click or the keyboard's enter key.
+   */
+  guard<A extends unknown[]>(job: (...args: A) => unknown): (...args: A) => void
+}
+
+/** One submit at a time, for the handlers that a cook can fire twice. */
+export function useSubmitGuard(): SubmitGuard {
+  const busy = ref(false)
+  return {
+    busy,
+    guard:
+      (job) =>
+      (...args) => {
+        if (busy.value) return
+        busy.value = true
+        let result: unknown
+        try {
+          result = job(...args)
+        } catch (e) {
+          busy.value = false
+          throw e
+        }
+        const done = () => {
+          busy.value = false
+        }
+        Promise.resolve(result).then(done, (e: unknown) => {
+          done()
+          console.error('[submit] a guarded handler failed', e)
+        })
+      },
+  }
+}
