@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url'
 import { startStandIn, type RunningStandIn } from '../stand-in/server'
 import { standInControls, type StandInControls } from '../stand-in/controls-client'
 
-const APP_DIR = fileURLToPath(new URL('../dist/', import.meta.url))
+// E2E_APP_DIR serves another build (one per engineer when several build at once).
+const APP_DIR = process.env.E2E_APP_DIR || fileURLToPath(new URL('../dist/', import.meta.url))
 
 const USER_AGENTS = {
   android: 'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0.0.0 Mobile Safari/537.36',
