@@ -1,7 +1,5 @@
-import { test, expect, front, toast } from './fixtures'
+import { test, expect, front, toast, signIn, DEMO } from './fixtures'
 import type { Page } from '@playwright/test'
-
-const DEMO = { mobile: '13800138000', password: 'marvoli123' }
 // Near Tian'anmen, as the phone reports it (WGS-84).
 const HERE = { latitude: 39.9087, longitude: 116.3975 }
 
@@ -11,13 +9,6 @@ const modal = (page: Page) => page.getByTestId('modal')
 
 function storedKeys(page: Page) {
   return page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((k) => [k, JSON.parse(localStorage.getItem(k)!) as unknown])))
-}
-
-async function signIn(page: Page, mobile: string, password: string) {
-  const screen = front(page)
-  await screen.getByPlaceholder('请输入账号').fill(mobile)
-  await screen.getByPlaceholder('请输入密码').fill(password)
-  await screen.getByRole('button', { name: '登录' }).click()
 }
 
 test.describe('account journeys', () => {
@@ -60,10 +51,10 @@ test.describe('account journeys', () => {
     await page.getByText('忘记密码').click()
     const form = front(page)
     await expect(form.getByText('重置密码')).toBeVisible()
-    await form.getByPlaceholder('请输入手机号').fill(DEMO.mobile)
+    await form.getByPlaceholder('请输入手机号').fill(DEMO.finished)
     await form.getByRole('button', { name: '获取验证码' }).click()
     await expect(form.getByRole('button', { name: '60秒' })).toBeVisible()
-    const code = await controls.code(DEMO.mobile, 'reset')
+    const code = await controls.code(DEMO.finished, 'reset')
     expect(code).toMatch(/^\d{6}$/)
     await form.getByPlaceholder('请输入验证码').fill(code!)
     await form.getByPlaceholder('请输入6位以上密码').fill('fresh-pass-7')
@@ -73,14 +64,49 @@ test.describe('account journeys', () => {
     await modal(page).getByRole('button', { name: '确定' }).click()
     const signInScreen = front(page)
     await expect(signInScreen.getByText('欢迎您登录！')).toBeVisible()
-    await expect(signInScreen.getByPlaceholder('请输入账号')).toHaveValue(DEMO.mobile)
+    await expect(signInScreen.getByPlaceholder('请输入账号')).toHaveValue(DEMO.finished)
     await expect(signInScreen.getByPlaceholder('请输入密码')).toHaveValue('')
 
-    await signIn(page, DEMO.mobile, DEMO.password)
+    await signIn(page, DEMO.finished)
     await expect(toast(page)).toHaveText('账号或密码错误')
-    await signIn(page, DEMO.mobile, 'fresh-pass-7')
+    await signIn(page, DEMO.finished, 'fresh-pass-7')
     await expect.poll(async () => (await storedKeys(page)).signup_success).toBe(1)
-    expect(await storedKeys(page)).toMatchObject({ token: expect.any(String), userName: DEMO.mobile })
+    expect(await storedKeys(page)).toMatchObject({ token: expect.any(String), userName: DEMO.finished })
+  })
+
+  test('a registration answered with an HTML page shows no success and keeps the form as filled', async ({ page, openApp, controls }) => {
+    const mobile = '13512345678'
+    await controls.force({
+      endpoint: 'api.auth.chef.signup2',
+      raw_body: '<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>502 Bad Gateway</h1></body></html>',
+      content_type: 'text/html; charset=UTF-8',
+    })
+    await openApp()
+    await page.getByText('注册厨师').click()
+    const form = front(page)
+    await expect(form.getByText('欢迎您！')).toBeVisible()
+    await form.getByPlaceholder('请输入手机号').fill(mobile)
+    await form.getByRole('button', { name: '获取验证码' }).click()
+    await expect(form.getByRole('button', { name: '60秒' })).toBeDisabled()
+    const code = await controls.code(mobile, 'signup')
+    await form.getByPlaceholder('请输入验证码').fill(code!)
+    await form.getByPlaceholder('请输入6位以上密码').fill('chef-2468')
+    await form.getByPlaceholder('请输入6位邀请码（可不填）').fill('MV8K2Q')
+
+    const answered = page.waitForResponse((res) => res.url().endsWith('/v1/api.auth.chef.signup2'))
+    await form.getByRole('button', { name: '注 册' }).click()
+    expect((await answered).headers()['content-type']).toMatch(/^text\/html/)
+
+    await expect(toast(page)).toHaveText('网络连接失败')
+    await expect(page.getByText('注册成功')).toHaveCount(0)
+    await expect(modal(page)).toHaveCount(0)
+    const still = front(page)
+    await expect(still.getByText('欢迎您！')).toBeVisible()
+    await expect(still.getByPlaceholder('请输入手机号')).toHaveValue(mobile)
+    await expect(still.getByPlaceholder('请输入验证码')).toHaveValue(code!)
+    await expect(still.getByPlaceholder('请输入6位以上密码')).toHaveValue('chef-2468')
+    await expect(still.getByPlaceholder('请输入6位邀请码（可不填）')).toHaveValue('MV8K2Q')
+    expect(await storedKeys(page)).not.toHaveProperty('Phone_Number')
   })
 
   test('the agreement opens from registration, and back keeps every field and the running countdown', async ({

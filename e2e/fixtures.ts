@@ -61,6 +61,26 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
 export { expect }
 
+/** The stand-in's demo cooks (stand-in/fixtures/cooks.json), all with {@link DEMO_PASSWORD}. */
+export const DEMO = {
+  /** Sign-up finished: signs in to the work screen. */
+  finished: '13800138000',
+  /** Sign-up not finished: signs in to the progress screen. */
+  newCook: '13900139000',
+  /** Banned (work state -1); may still sign in. */
+  banned: '13700137000',
+} as const
+
+export const DEMO_PASSWORD = 'marvoli123'
+
+/** Fills the sign-in screen in front and taps "登录"; the demo password unless another is given. */
+export async function signIn(page: Page, mobile: string, password: string = DEMO_PASSWORD): Promise<void> {
+  const screen = front(page)
+  await screen.getByPlaceholder('请输入账号').fill(mobile)
+  await screen.getByPlaceholder('请输入密码').fill(password)
+  await screen.getByRole('button', { name: '登录' }).click()
+}
+
 /** The toast or loading overlay now showing. */
 export const toast = (page: Page) => page.getByTestId('toast')
 export const loading = (page: Page) => page.getByTestId('loading')

@@ -1,6 +1,4 @@
-import { test, expect, toast, front } from './fixtures'
-
-const DEMO = { mobile: '13800138000', password: 'marvoli123' }
+import { test, expect, toast, front, signIn, DEMO, DEMO_PASSWORD } from './fixtures'
 
 test.describe('sign-in screen', () => {
   test('shows its texts and icon glyphs', async ({ page, openApp }) => {
@@ -31,17 +29,13 @@ test.describe('sign-in screen', () => {
 
   test('a wrong password shows the service’s refusal', async ({ page, openApp }) => {
     await openApp()
-    await page.getByPlaceholder('请输入账号').fill(DEMO.mobile)
-    await page.getByPlaceholder('请输入密码').fill('wrong-pass')
-    await page.getByRole('button', { name: '登录' }).click()
+    await signIn(page, DEMO.finished, 'wrong-pass')
     await expect(toast(page)).toHaveText('账号或密码错误')
   })
 
   test('the demo cook signs in, the keys are stored, and a reload fills both fields', async ({ page, openApp }) => {
     await openApp()
-    await page.getByPlaceholder('请输入账号').fill(DEMO.mobile)
-    await page.getByPlaceholder('请输入密码').fill(DEMO.password)
-    await page.getByRole('button', { name: '登录' }).click()
+    await signIn(page, DEMO.finished)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('token'))).not.toBeNull()
     const stored = await page.evaluate(() =>
       Object.fromEntries(Object.keys(localStorage).map((k) => [k, JSON.parse(localStorage.getItem(k)!) as unknown])),
@@ -53,22 +47,20 @@ test.describe('sign-in screen', () => {
       refresh: 10000,
       signup_success: 1,
       invite_code: 'MV8K2Q',
-      userName: DEMO.mobile,
+      userName: DEMO.finished,
     })
     // The password is never in plain local storage.
-    expect(JSON.stringify(stored)).not.toContain(DEMO.password)
+    expect(JSON.stringify(stored)).not.toContain(DEMO_PASSWORD)
 
     await page.reload()
-    await expect(page.getByPlaceholder('请输入账号')).toHaveValue(DEMO.mobile)
-    await expect(page.getByPlaceholder('请输入密码')).toHaveValue(DEMO.password)
+    await expect(page.getByPlaceholder('请输入账号')).toHaveValue(DEMO.finished)
+    await expect(page.getByPlaceholder('请输入密码')).toHaveValue(DEMO_PASSWORD)
   })
 
   test('a service error shows "网络连接失败" and the screen stays usable', async ({ page, openApp, controls }) => {
     await controls.force({ endpoint: 'api.auth.chef.signin', status: 500 })
     await openApp()
-    await page.getByPlaceholder('请输入账号').fill(DEMO.mobile)
-    await page.getByPlaceholder('请输入密码').fill(DEMO.password)
-    await page.getByRole('button', { name: '登录' }).click()
+    await signIn(page, DEMO.finished)
     await expect(toast(page)).toHaveText('网络连接失败')
     await expect(page.getByTestId('loading')).toHaveCount(0)
     await page.getByRole('button', { name: '登录' }).click()

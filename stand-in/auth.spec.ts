@@ -1,9 +1,6 @@
 // @vitest-environment node
-import { Hono } from 'hono'
 import { describe, expect, it } from 'vitest'
-import { liveCode } from './codes'
-import { endpointRoute, post, requireCook, type StandInEnv } from './endpoints'
-import { createStandIn } from './server'
+import { endpointTable, post } from './endpoints'
 import { useTestStandIn } from './test-server'
 
 const FINISHED = '13800138000'
@@ -12,8 +9,14 @@ const BANNED = '13700137000'
 const DEMO_PASSWORD = 'marvoli123'
 const STRANGER = '13512345678'
 const MINUTE = 60 * 1000
+const DAY = 24 * 60 * MINUTE
 
-const standIn = useTestStandIn()
+// No endpoint of the sign-in flow needs a cook, so a probe endpoint stands for the later ones.
+const PROBE = endpointTable('probe', {
+  'probe.whoami': post({ cook: true }, ({ cook }) => ({ mobile: cook.mobile })),
+})
+
+const standIn = useTestStandIn({ tables: [PROBE] })
 
 async function sendSignupCode(mobile: string): Promise<string> {
   const reply = await standIn.post('api.auth.chef.send', { mobile })
@@ -71,6 +74,14 @@ describe('api.auth.chef.signin', () => {
     expect((await signIn(FINISHED, DEMO_PASSWORD)).body.error_code).toBe(0)
   })
 
+  it('checks at most five of 40 wrong passwords sent at once, and then refuses the right one', async () => {
+    const guesses = await Promise.all(Array.from({ length: 40 }, () => signIn(FINISHED, 'wrong-one')))
+    const descs = guesses.map((guess) => guess.body.error_desc)
+    expect(descs.filter((desc) => desc === '账号或密码错误')).toHaveLength(4)
+    expect(descs.filter((desc) => desc === '密码错误次数过多，请10分钟后再试')).toHaveLength(36)
+    expect((await signIn(FINISHED, DEMO_PASSWORD)).body).toEqual({ error_code: 1, error_desc: '密码错误次数过多，请10分钟后再试' })
+  })
+
   it('counts only wrong passwords in a row, and locks no other cook', async () => {
     for (let i = 0; i < 4; i++) await signIn(FINISHED, 'wrong-one')
     await signIn(BANNED, 'wrong-one')
@@ -99,36 +110,16 @@ function formData(fields: Record<string, string>): FormData {
 }
 
 describe('requireCook', () => {
-  // No endpoint of the sign-in flow needs a cook, so a probe endpoint stands for the later ones.
-  function probeFor(state: ReturnType<typeof createStandIn>['state']) {
-    const probe = new Hono<StandInEnv>()
-    probe.use(async (c, next) => {
-      c.set('state', state)
-      c.set('body', { fields: {}, files: {} })
-      await next()
-    })
-    probe.post('/v1/:endpoint', endpointRoute({ 'probe.whoami': post(({ c }) => ({ mobile: requireCook(c).mobile })) }))
-    return async (token?: string) => {
-      const res = await probe.request('/v1/probe.whoami', {
-        method: 'POST',
-        headers: token === undefined ? {} : { 'X-API-Authorization': token },
-      })
-      return { status: res.status, body: (await res.json()) as unknown }
-    }
-  }
-
-  async function signedIn() {
-    const service = createStandIn({ controls: false })
-    const res = await service.app.request('/v1/api.auth.chef.signin', {
+  async function whoami(token?: string) {
+    const res = await fetch(new URL('v1/probe.whoami', standIn.url), {
       method: 'POST',
-      body: new URLSearchParams({ username: FINISHED, password: DEMO_PASSWORD }),
+      headers: token === undefined ? {} : { 'X-API-Authorization': token },
     })
-    const { token } = (await res.json()) as { token: string }
-    return { service, token, whoami: probeFor(service.state) }
+    return { status: res.status, body: (await res.json()) as unknown }
   }
 
   it('finds the cook of a token issued at sign-in', async () => {
-    const { token, whoami } = await signedIn()
+    const token = await standIn.signIn(FINISHED, DEMO_PASSWORD)
     expect(await whoami(token)).toEqual({ status: 200, body: { error_code: 0, error_desc: '', mobile: FINISHED } })
   })
 
@@ -137,26 +128,46 @@ describe('requireCook', () => {
     ['an empty token', ''],
     ['an unknown token', 'f'.repeat(48)],
   ])('answers "请先登录" with HTTP 200 for %s', async (_, token) => {
-    const { whoami } = await signedIn()
+    await standIn.signIn(FINISHED, DEMO_PASSWORD)
     expect(await whoami(token)).toEqual({ status: 200, body: { error_code: 10, error_desc: '请先登录' } })
   })
 
   it('ends the sessions of a cook whose password was reset', async () => {
-    const { service, token, whoami } = await signedIn()
-    const call = async (endpoint: string, fields: Record<string, string>) => {
-      const res = await service.app.request(`/v1/${endpoint}`, { method: 'POST', body: new URLSearchParams(fields) })
-      return (await res.json()) as unknown
-    }
-    await call('api.auth.reset.send', { mobile: FINISHED })
-    const code = liveCode(service.state, 'reset', FINISHED)?.code ?? ''
-    expect(await call('api.auth.chef.reset', { mobile: FINISHED, password: 'newpass1', code })).toMatchObject({ error_code: 0 })
+    const token = await standIn.signIn(FINISHED, DEMO_PASSWORD)
+    const code = await sendResetCode(FINISHED)
+    expect((await standIn.post('api.auth.chef.reset', { mobile: FINISHED, password: 'newpass1', code })).body).toMatchObject({
+      error_code: 0,
+    })
     expect(await whoami(token)).toMatchObject({ body: { error_code: 10 } })
   })
 
   it('forgets every token at reset', async () => {
-    const { service, token, whoami } = await signedIn()
-    service.reset()
+    const token = await standIn.signIn(FINISHED, DEMO_PASSWORD)
+    await standIn.controls.reset()
     expect(await whoami(token)).toMatchObject({ body: { error_code: 10 } })
+  })
+
+  it.each([
+    ['used again just before 30 idle days', [30 * DAY - 1], [0]],
+    ['idle for 30 days', [30 * DAY], [10]],
+    ['used every 29 days, each use restarting the wait', [29 * DAY, 29 * DAY, 29 * DAY], [0, 0, 0]],
+    ['idle for 30 days after a use, and gone for good', [29 * DAY, 30 * DAY, 0], [0, 10, 10]],
+  ])('keeps a token %s', async (_, waits, codes) => {
+    const token = await standIn.signIn(FINISHED, DEMO_PASSWORD)
+    const seen: unknown[] = []
+    for (const wait of waits) {
+      standIn.advance(wait)
+      seen.push(((await whoami(token)).body as { error_code: number }).error_code)
+    }
+    expect(seen).toEqual(codes)
+  })
+
+  it('answers an idle token with "请先登录" while a fresh sign-in works', async () => {
+    const stale = await standIn.signIn(FINISHED, DEMO_PASSWORD)
+    standIn.advance(30 * DAY)
+    const fresh = await standIn.signIn(FINISHED, DEMO_PASSWORD)
+    expect((await whoami(stale)).body).toEqual({ error_code: 10, error_desc: '请先登录' })
+    expect((await whoami(fresh)).body).toEqual({ error_code: 0, error_desc: '', mobile: FINISHED })
   })
 })
 

@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto'
-import { ServiceError } from './endpoints'
-import type { CodeKind, SentCode, StandInState } from './state'
+import { ServiceError } from './envelope'
+import type { CodeKind, SentCode, StandInState } from './types'
 
 /** How long a code stays usable. */
 export const CODE_LIFETIME_MS = 5 * 60 * 1000
@@ -22,16 +22,16 @@ function keyOf(kind: CodeKind, mobile: string): string {
  */
 export function sendCode(state: StandInState, kind: CodeKind, mobile: string): void {
   const now = state.now()
-  const last = state.codes.get(keyOf(kind, mobile))
+  const last = state.account.codes.get(keyOf(kind, mobile))
   if (last && now - last.sent_at < RESEND_WAIT_MS) throw new ServiceError('验证码发送过于频繁，请稍后再试')
   const digits = DIGITS[kind]
   const code = String(randomInt(0, 10 ** digits)).padStart(digits, '0')
-  state.codes.set(keyOf(kind, mobile), { code, sent_at: now, expires_at: now + CODE_LIFETIME_MS, spent: false, wrong_tries: 0 })
+  state.account.codes.set(keyOf(kind, mobile), { code, sent_at: now, expires_at: now + CODE_LIFETIME_MS, spent: false, wrong_tries: 0 })
 }
 
 /** The code that can still be used for `mobile`, if any. */
 export function liveCode(state: StandInState, kind: CodeKind, mobile: string): SentCode | undefined {
-  const sent = state.codes.get(keyOf(kind, mobile))
+  const sent = state.account.codes.get(keyOf(kind, mobile))
   return sent && !sent.spent && state.now() < sent.expires_at ? sent : undefined
 }
 
@@ -40,7 +40,7 @@ export function liveCode(state: StandInState, kind: CodeKind, mobile: string): S
  * @throws ServiceError "请先获取验证码" or "验证码已过期".
  */
 export function requireSentCode(state: StandInState, kind: CodeKind, mobile: string): SentCode {
-  const sent = state.codes.get(keyOf(kind, mobile))
+  const sent = state.account.codes.get(keyOf(kind, mobile))
   if (!sent || sent.spent) throw new ServiceError('请先获取验证码')
   if (state.now() >= sent.expires_at) throw new ServiceError('验证码已过期')
   return sent

@@ -29,11 +29,17 @@ export interface ForceRule {
   error_desc?: string
   /** Waits this long before answering (or before the normal answer). */
   delay_ms?: number
-  /** Destroys the connection without any answer. */
+  /**
+   * Destroys the connection without any answer. A browser sends a POST again, unseen by the
+   * app, when its connection closed unanswered, so a journey that wants the app to see a
+   * dropped request forces at least `times: 2`; each sending counts as one call.
+   */
   drop?: boolean
   /** Answers exactly this body (with `status`, default 200). */
   raw_body?: string
-  /** Serves the normal answer but breaks the connection after this many body bytes. */
+  /** The `Content-Type` of `raw_body`; default JSON when the body parses as JSON, else plain text. */
+  content_type?: string
+  /** Sends the status, the headers (`Content-Length` promising the whole body) and this many body bytes of the normal answer, then closes the connection. */
   truncate_bytes?: number
 }
 
@@ -83,9 +89,10 @@ export function standInControls(baseUrl: string): StandInControls {
   const base = new URL('/__stand-in/', baseUrl)
 
   async function call<T>(path: string, init?: { body: unknown }): Promise<T> {
+    // The stand-in takes control calls only with this type, which no plain cross-site request can send.
     const res = await fetch(new URL(path, base), {
       method: init ? 'POST' : 'GET',
-      headers: init ? { 'Content-Type': 'application/json' } : {},
+      headers: { 'Content-Type': 'application/json' },
       body: init ? JSON.stringify(init.body) : undefined,
     })
     const text = await res.text()

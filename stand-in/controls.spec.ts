@@ -57,6 +57,35 @@ describe('forced behaviours', () => {
     expect(standIn.lines).toContainEqual(expect.stringMatching(/^POST \/v1\/api\.auth\.chef\.signin dropped \d+ms$/))
   })
 
+  it.each([0, 1, 14, 60])('cuts a JSON answer after %i body bytes, the headers promising the whole', async (bytes) => {
+    const whole = (await standIn.get('v1/api.chef.version.update')).text
+    await standIn.controls.force({ endpoint: 'api.chef.version.update', truncate_bytes: bytes })
+    const res = await fetch(new URL('v1/api.chef.version.update', standIn.url))
+    expect(res.status).toBe(200)
+    expect(res.headers.get('Content-Type')).toMatch(/^application\/json/)
+    expect(res.headers.get('Content-Length')).toBe(String(Buffer.byteLength(whole)))
+    const reader = res.body!.getReader()
+    const read: Uint8Array[] = []
+    let failure: unknown
+    try {
+      for (let part = await reader.read(); !part.done; part = await reader.read()) read.push(part.value)
+    } catch (e) {
+      failure = e
+    }
+    expect(Buffer.concat(read).toString()).toBe(whole.slice(0, bytes))
+    expect(failure).toBeDefined()
+    expect(standIn.lines).toContainEqual(expect.stringMatching(/^GET \/v1\/api\.chef\.version\.update 200 \d+ms$/))
+  })
+
+  it('answers a raw body with the content type asked for', async () => {
+    const page = '<!doctype html><html><body>502 Bad Gateway</body></html>'
+    await standIn.controls.force({ endpoint: 'api.auth.chef.signup2', raw_body: page, content_type: 'text/html; charset=UTF-8' })
+    const res = await fetch(new URL('v1/api.auth.chef.signup2', standIn.url), { method: 'POST' })
+    expect(res.status).toBe(200)
+    expect(res.headers.get('Content-Type')).toBe('text/html; charset=UTF-8')
+    expect(await res.text()).toBe(page)
+  })
+
   it('delays the answer', async () => {
     await standIn.controls.force({ endpoint: 'api.auth.chef.send', delay_ms: 300 })
     const started = performance.now()
@@ -71,6 +100,7 @@ describe('forced behaviours', () => {
     ['zero times', { endpoint: 'api.auth.chef.signin', times: 0 }],
     ['a status out of range', { endpoint: 'api.auth.chef.signin', status: 99 }],
     ['a text for a number', { endpoint: 'api.auth.chef.signin', error_code: '3' }],
+    ['a content type without a raw body', { endpoint: 'api.auth.chef.signin', content_type: 'text/html' }],
   ])('refuses a rule with %s', async (_, rule) => {
     const reply = await standIn.get('__stand-in/force', {
       method: 'POST',

@@ -1,50 +1,9 @@
-import type { HttpBindings } from '@hono/node-server'
-import type { Context, Handler } from 'hono'
-import type { Cook, StandInState } from './state'
+import type { Handler } from 'hono'
+import { envelope, ErrorCode, ServiceError } from './envelope'
+import { requireCook } from './sessions'
+import type { Cook, StandInContext, StandInEnv, StandInState } from './types'
 
-/** Hono environment of the stand-in. Bindings are absent when the app is called in-process (`app.request`). */
-export interface StandInEnv {
-  Bindings: Partial<HttpBindings>
-  Variables: {
-    state: StandInState
-    /** The parsed request, set for every request to the service's paths. */
-    body: RequestBody
-    /** Set when the connection was destroyed instead of answered. */
-    dropped: boolean
-  }
-}
-
-export type StandInContext = Context<StandInEnv>
-
-/** Request fields by name (always texts) and uploaded files by field name. */
-export interface RequestBody {
-  fields: Record<string, string>
-  files: Record<string, File>
-}
-
-/** The error codes the stand-in answers with; every failure carries its text in `error_desc`. */
-export const ErrorCode = {
-  /** A refused request: bad input, a rule of the service. */
-  refused: 1,
-  /** No signed-in cook behind the token. */
-  signInNeeded: 10,
-} as const
-
-/** Thrown for a request the stand-in cannot read (malformed body, bad control input): HTTP 400. */
-export class BadRequestError extends Error {
-  override name = 'BadRequestError'
-}
-
-/** Thrown by an endpoint to answer `{error_code, error_desc}` with HTTP 200. */
-export class ServiceError extends Error {
-  constructor(
-    readonly desc: string,
-    readonly code: number = ErrorCode.refused,
-  ) {
-    super(desc)
-    this.name = 'ServiceError'
-  }
-}
+export type Method = 'GET' | 'POST'
 
 export interface EndpointRequest {
   c: StandInContext
@@ -53,57 +12,92 @@ export interface EndpointRequest {
   files: Record<string, File>
 }
 
+/** The request of an endpoint declared `cook: true`: the token was already resolved. */
+export interface CookRequest extends EndpointRequest {
+  cook: Cook
+}
+
 /** An endpoint answers its own fields (put beside `error_code` 0 and `error_desc` "") or a whole Response. */
 export type EndpointReply = Record<string, unknown> | Response
 
-export interface Endpoint {
-  methods: readonly ('GET' | 'POST')[]
-  handle(request: EndpointRequest): EndpointReply | Promise<EndpointReply>
+type Handle<R> = (request: R) => EndpointReply | Promise<EndpointReply>
+
+export type Endpoint =
+  | { readonly methods: readonly Method[]; readonly cook: false; readonly handle: Handle<EndpointRequest> }
+  | { readonly methods: readonly Method[]; readonly cook: true; readonly handle: Handle<CookRequest> }
+
+/** Declares an endpoint for signed-in cooks only: anyone else is answered "请先登录" before the handler runs. */
+export interface SignedIn {
+  cook: true
 }
 
-/** Endpoints by name, as routes/*.ts export them. */
-export type EndpointTable = Readonly<Record<string, Endpoint>>
-
-export function post(handle: Endpoint['handle']): Endpoint {
-  return { methods: ['POST'], handle }
+/** One subsystem's endpoints by name, as each routes/<subsystem>.ts exports them. */
+export interface EndpointTable {
+  /** Who defines these endpoints; named when a name is defined twice. */
+  readonly subsystem: string
+  readonly endpoints: Readonly<Record<string, Endpoint>>
 }
 
-export function get(handle: Endpoint['handle']): Endpoint {
-  return { methods: ['GET'], handle }
+export function endpoint(methods: readonly Method[], handle: Handle<EndpointRequest>): Endpoint
+export function endpoint(methods: readonly Method[], access: SignedIn, handle: Handle<CookRequest>): Endpoint
+export function endpoint(methods: readonly Method[], first: Handle<EndpointRequest> | SignedIn, second?: Handle<CookRequest>): Endpoint {
+  if (typeof first === 'function') return { methods, cook: false, handle: first }
+  if (!second) throw new TypeError('an endpoint for signed-in cooks needs its handler')
+  return { methods, cook: first.cook, handle: second }
 }
 
-/** The envelope of every JSON reply. */
-export function envelope(code: number, desc: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
-  return { error_code: code, error_desc: desc, ...fields }
+export function post(handle: Handle<EndpointRequest>): Endpoint
+export function post(access: SignedIn, handle: Handle<CookRequest>): Endpoint
+export function post(first: Handle<EndpointRequest> | SignedIn, second?: Handle<CookRequest>): Endpoint {
+  return typeof first === 'function' ? endpoint(['POST'], first) : endpoint(['POST'], first, second!)
+}
+
+export function get(handle: Handle<EndpointRequest>): Endpoint
+export function get(access: SignedIn, handle: Handle<CookRequest>): Endpoint
+export function get(first: Handle<EndpointRequest> | SignedIn, second?: Handle<CookRequest>): Endpoint {
+  return typeof first === 'function' ? endpoint(['GET'], first) : endpoint(['GET'], first, second!)
+}
+
+export function endpointTable(subsystem: string, endpoints: Record<string, Endpoint>): EndpointTable {
+  return { subsystem, endpoints }
 }
 
 /**
- * The signed-in cook behind the request's `X-API-Authorization` token.
- * @throws ServiceError "请先登录" (code 10, HTTP 200) for an empty or unknown token.
+ * All endpoints of `tables` by name.
+ * @throws Error naming the endpoint and both tables when a name is defined twice, so the
+ * stand-in does not start with one definition silently hiding the other.
  */
-export function requireCook(c: StandInContext): Cook {
-  const state = c.get('state')
-  const token = c.req.header('X-API-Authorization') ?? ''
-  const id = token === '' ? undefined : state.sessions.get(token)
-  const cook = id === undefined ? undefined : state.cooks.find((one) => one.id === id)
-  if (!cook) throw new ServiceError('请先登录', ErrorCode.signInNeeded)
-  return cook
+export function joinTables(tables: Iterable<EndpointTable>): ReadonlyMap<string, Endpoint> {
+  const joined = new Map<string, Endpoint>()
+  const owners = new Map<string, string>()
+  for (const table of tables) {
+    for (const [name, entry] of Object.entries(table.endpoints)) {
+      const owner = owners.get(name)
+      if (owner !== undefined) throw new Error(`stand-in: endpoint "${name}" is defined twice, in ${owner} and in ${table.subsystem}`)
+      owners.set(name, table.subsystem)
+      joined.set(name, entry)
+    }
+  }
+  return joined
 }
 
-/** The route `/v1/:endpoint` for a table of endpoints: unknown names answer HTTP 404, other methods 405. */
-export function endpointRoute(table: EndpointTable): Handler<StandInEnv> {
+/**
+ * The route `/v1/:endpoint` for joined tables: unknown names answer HTTP 404, other methods
+ * 405, and an endpoint declared `cook: true` runs only for the cook behind a live token.
+ */
+export function endpointRoute(endpoints: ReadonlyMap<string, Endpoint>): Handler<StandInEnv> {
   return async (c) => {
-    const name = c.req.param('endpoint') ?? ''
-    const endpoint = Object.hasOwn(table, name) ? table[name] : undefined
-    if (!endpoint) return c.json(envelope(ErrorCode.refused, '接口不存在'), 404)
+    const entry = endpoints.get(c.req.param('endpoint') ?? '')
+    if (!entry) return c.json(envelope(ErrorCode.refused, '接口不存在'), 404)
     const method = c.req.method === 'HEAD' ? 'GET' : c.req.method
-    if (!endpoint.methods.some((allowed) => allowed === method)) {
-      c.header('Allow', endpoint.methods.join(', '))
+    if (!entry.methods.some((allowed) => allowed === method)) {
+      c.header('Allow', entry.methods.join(', '))
       return c.json(envelope(ErrorCode.refused, '请求方式不支持'), 405)
     }
     const { fields, files } = c.get('body')
+    const request: EndpointRequest = { c, state: c.get('state'), fields, files }
     try {
-      const reply = await endpoint.handle({ c, state: c.get('state'), fields, files })
+      const reply = entry.cook ? await entry.handle({ ...request, cook: requireCook(c) }) : await entry.handle(request)
       return reply instanceof Response ? reply : c.json(envelope(0, '', reply))
     } catch (e) {
       if (e instanceof ServiceError) return c.json(envelope(e.code, e.desc))

@@ -2,6 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { afterAll, describe, expect, it } from 'vitest'
 import { useTestStandIn } from './test-server'
 
@@ -13,8 +14,16 @@ mkdirSync(join(appDir, 'assets'), { recursive: true })
 writeFileSync(join(staticDir, 'ring.mp3'), new Uint8Array(2048))
 writeFileSync(join(staticDir, '红包.png'), new Uint8Array(10))
 writeFileSync(join(scratch, 'secret.txt'), 'outside')
-writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Marvoli</title>')
+const PAGE = `<!doctype html><title>Marvoli</title>${'<link rel="modulepreload" href="/assets/chunk.js">'.repeat(20)}`
+// Text that shrinks to a fraction, as a built bundle does.
+const BUNDLE = Array.from({ length: 400 }, (_, i) => `export const screen${i} = { route: 'pages/screen/${i}', title: '第${i}页' }\n`).join(
+  '',
+)
+writeFileSync(join(appDir, 'index.html'), PAGE)
 writeFileSync(join(appDir, 'assets', 'index-abc.js'), 'export {}')
+writeFileSync(join(appDir, 'assets', 'vendor-d41d8c.js'), BUNDLE)
+mkdirSync(join(appDir, 'static'))
+writeFileSync(join(appDir, 'static', 'logo.png'), Buffer.alloc(4096, 7))
 
 afterAll(() => rmSync(scratch, { recursive: true, force: true }))
 
@@ -60,14 +69,69 @@ describe('the built app', () => {
     expect(reply.headers.get('Content-Type')).toMatch(/^text\/javascript/)
   })
 
-  it.each(['assets/index-gone.js', 'v1/api.no.such', 'v1/', '__stand-in/nothing', '__map/v3/other', 'storage/public/other'])(
-    'answers 404 for /%s rather than the app page',
-    async (path) => {
-      const reply = await standIn.get(path)
-      expect(reply.status).toBe(404)
-      expect(reply.text).not.toContain('<title>')
-    },
-  )
+  it.each([
+    'assets/index-gone.js',
+    'v1/api.no.such',
+    'v1/',
+    '__stand-in/nothing',
+    '__map/v3/other',
+    'storage/public/other',
+    'wp-admin',
+    'pages/login',
+    'pages/login/login/extra',
+    'pages/no/such/screen',
+    'assets',
+    '..%2fsecret.txt',
+  ])('answers 404 for /%s rather than the app page', async (path) => {
+    const reply = await standIn.get(path)
+    expect(reply.status).toBe(404)
+    expect(reply.text).not.toContain('<title>')
+  })
+})
+
+describe('the built app, compressed', () => {
+  const decode: Record<string, (body: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync, none: (body) => body }
+
+  it.each([
+    ['br', 'br'],
+    ['gzip', 'gzip'],
+    ['gzip, deflate, br, zstd', 'br'],
+    ['br;q=0.5, gzip', 'gzip'],
+    ['gzip;q=0, br;q=0', 'none'],
+    ['*', 'br'],
+    ['identity', 'none'],
+    ['', 'none'],
+  ])('answers Accept-Encoding "%s" with %s', async (accept, coding) => {
+    const reply = await standIn.raw('assets/vendor-d41d8c.js', { headers: accept === '' ? {} : { 'Accept-Encoding': accept } })
+    expect(reply.status).toBe(200)
+    expect(reply.headers['content-encoding']).toBe(coding === 'none' ? undefined : coding)
+    expect(reply.headers['content-length']).toBe(String(reply.body.length))
+    expect(reply.headers.vary).toBe('Accept-Encoding')
+    expect(decode[coding]!(reply.body).toString()).toBe(BUNDLE)
+    if (coding !== 'none') expect(reply.body.length).toBeLessThan(BUNDLE.length / 4)
+  })
+
+  it.each([
+    ['assets/vendor-d41d8c.js', 'public, max-age=31536000, immutable', 'br'],
+    ['', 'no-cache', 'br'],
+    ['index.html', 'no-cache', 'br'],
+    ['pages/login/login', 'no-cache', 'br'],
+    ['static/logo.png', 'no-cache', undefined],
+  ])('sends /%s with Cache-Control "%s" and coding %s', async (path, cacheControl, coding) => {
+    const reply = await standIn.raw(path, { headers: { 'Accept-Encoding': 'gzip, br' } })
+    expect(reply.status).toBe(200)
+    expect(reply.headers['cache-control']).toBe(cacheControl)
+    expect(reply.headers['content-encoding']).toBe(coding)
+  })
+
+  it('answers a repeated request for the same coding with 304', async () => {
+    const first = await standIn.raw('', { headers: { 'Accept-Encoding': 'gzip' } })
+    const again = await standIn.raw('', { headers: { 'Accept-Encoding': 'gzip', 'If-None-Match': String(first.headers.etag) } })
+    const other = await standIn.raw('', { headers: { 'Accept-Encoding': 'br', 'If-None-Match': String(first.headers.etag) } })
+    expect(again).toMatchObject({ status: 304, body: Buffer.alloc(0) })
+    expect(other.status).toBe(200)
+    expect(brotliDecompressSync(other.body).toString()).toBe(PAGE)
+  })
 })
 
 describe('reverse geocoding', () => {

@@ -3,18 +3,21 @@ import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { Hono } from 'hono'
-import { BadRequestError, endpointRoute, envelope, ErrorCode, type StandInContext, type StandInEnv } from './endpoints'
+import { endpointRoute, joinTables, type EndpointTable } from './endpoints'
+import { BadRequestError, envelope, ErrorCode } from './envelope'
+import { bodyLimits, loopbackHostOnly } from './guards'
 import { requestLine, type LogSink } from './log'
+import { readPagePaths } from './page-paths'
 import { appRoutes } from './routes/app'
-import { authEndpoints } from './routes/auth'
 import { controlRoutes } from './routes/controls'
 import { mapRoutes } from './routes/map'
 import { storageRoutes } from './routes/storage'
-import { versionEndpoints } from './routes/version'
+import * as serviceTables from './routes/tables'
+import { createState, resetState } from './state'
 import { traffic } from './traffic'
-import { createState, resetState, type StandInState } from './state'
+import type { StandInContext, StandInEnv, StandInState } from './types'
 
-export type { StandInState } from './state'
+export type { StandInState } from './types'
 
 const DEFAULT_STATIC_DIR = fileURLToPath(new URL('./static/chef_app/', import.meta.url))
 
@@ -27,14 +30,18 @@ export interface StandInOptions {
   staticDir?: string
   /** Receives one line per request; nothing secret is ever in it. Default: no logging. */
   log?: LogSink
-  /** The clock of code expiry and sign-in locks; default Date.now. */
+  /** The clock of code expiry, sign-in locks and session ends; default Date.now. */
   now?: () => number
+  /** Endpoint tables served beside the service's own (routes/tables.ts), such as a test's probes. */
+  tables?: readonly EndpointTable[]
+  /** The page addresses answered with index.html; default those of the app's page table. */
+  pagePaths?: ReadonlySet<string>
 }
 
 export interface StandIn {
   app: Hono<StandInEnv>
   state: StandInState
-  /** Back to the seed, forced behaviours and recorded requests cleared. */
+  /** Every slice back to its seed: forced behaviours and recorded requests cleared too. */
   reset(): void
 }
 
@@ -59,8 +66,12 @@ function endpointOf(c: StandInContext): string {
   }
 }
 
-/** The development service: every endpoint the app calls, with seeded demo data and real checks. */
+/**
+ * The development service: every endpoint the app calls, with seeded demo data and real checks.
+ * @throws Error when two endpoint tables define the same name.
+ */
 export function createStandIn(options: StandInOptions): StandIn {
+  const endpoints = joinTables([...Object.values(serviceTables), ...(options.tables ?? [])])
   const state = createState(options.now)
   const log = options.log ?? (() => {})
   const reset = () => resetState(state)
@@ -73,6 +84,8 @@ export function createStandIn(options: StandInOptions): StandIn {
     await next()
     log(requestLine(c.req.method, c.req.url, c.get('dropped') ? 'dropped' : c.res.status, performance.now() - started))
   })
+  app.use(loopbackHostOnly)
+  app.use(bodyLimits)
   app.onError((e, c) => {
     if (e instanceof BadRequestError) return c.json(envelope(ErrorCode.refused, e.message), 400)
     log(`stand-in error on ${c.req.method} ${pathOf(c)}: ${e.name}: ${e.message}`)
@@ -84,11 +97,11 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.use('/storage/*', traffic(pathOf, 'other'))
   app.use('/__map/*', traffic(pathOf, 'other'))
 
-  app.all('/v1/:endpoint', endpointRoute({ ...authEndpoints, ...versionEndpoints }))
+  app.all('/v1/:endpoint', endpointRoute(endpoints))
   storageRoutes(app, options.staticDir ?? DEFAULT_STATIC_DIR)
   mapRoutes(app)
   if (options.controls) controlRoutes(app, reset)
-  if (options.appDir) appRoutes(app, options.appDir)
+  if (options.appDir) appRoutes(app, options.appDir, options.pagePaths ?? readPagePaths())
 
   return { app, state, reset }
 }

@@ -26,11 +26,16 @@ const TYPES: Readonly<Record<string, string>> = {
   '.wasm': 'application/wasm',
 }
 
+/** The `Content-Type` of a file, by its extension. */
+export function contentTypeOf(path: string): string {
+  return TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
+}
+
 /**
- * The file at `relative` (a URL path below `root`, still percent-encoded) as a response,
- * or undefined when there is none. Paths that leave `root` find nothing.
+ * The file path that `relative` (a URL path below `root`, still percent-encoded) names, or
+ * undefined for a path that cannot be decoded or leaves `root`.
  */
-export async function fileResponse(root: string, relative: string, headers: Record<string, string> = {}): Promise<Response | undefined> {
+export function pathInside(root: string, relative: string): string | undefined {
   let decoded: string
   try {
     decoded = decodeURIComponent(relative)
@@ -40,15 +45,20 @@ export async function fileResponse(root: string, relative: string, headers: Reco
   if (decoded.includes('\0')) return undefined
   const base = resolve(root)
   const path = resolve(base, '.' + sep + decoded)
-  if (path !== base && !path.startsWith(base + sep)) return undefined
+  return path !== base && !path.startsWith(base + sep) ? undefined : path
+}
+
+/**
+ * The file at `relative` (a URL path below `root`, still percent-encoded) as a response,
+ * or undefined when there is none. Paths that leave `root` find nothing.
+ */
+export async function fileResponse(root: string, relative: string, headers: Record<string, string> = {}): Promise<Response | undefined> {
+  const path = pathInside(root, relative)
+  if (path === undefined) return undefined
   const info = await stat(path).catch(() => undefined)
   if (!info?.isFile()) return undefined
   const body = Readable.toWeb(createReadStream(path)) as ReadableStream<Uint8Array>
   return new Response(body, {
-    headers: {
-      'Content-Type': TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': String(info.size),
-      ...headers,
-    },
+    headers: { 'Content-Type': contentTypeOf(path), 'Content-Length': String(info.size), ...headers },
   })
 }

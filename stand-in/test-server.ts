@@ -1,3 +1,4 @@
+import { request, type IncomingHttpHeaders } from 'node:http'
 import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { standInControls, type StandInControls } from './controls-client'
 import { startStandIn, type RunningStandIn, type StandInOptions } from './server'
@@ -13,6 +14,20 @@ export interface Reply {
   headers: Headers
 }
 
+/** A reply as it came over the wire: no decompression, any header as sent. */
+export interface RawReply {
+  status: number
+  headers: IncomingHttpHeaders
+  body: Buffer
+}
+
+export interface RawRequest {
+  method?: string
+  /** Sent exactly as given, `Host` included. */
+  headers?: Record<string, string>
+  body?: string | Buffer
+}
+
 export interface TestStandIn {
   readonly url: string
   readonly controls: StandInControls
@@ -24,8 +39,23 @@ export interface TestStandIn {
   post(endpoint: string, fields?: Record<string, string>, token?: string): Promise<Reply>
   /** GETs a path below the stand-in's root. */
   get(path: string, init?: RequestInit): Promise<Reply>
+  /** Sends a request over plain node:http, for what fetch does not let a caller set or see. */
+  raw(path: string, init?: RawRequest): Promise<RawReply>
   /** Signs a cook in and returns the token. */
   signIn(mobile: string, password: string): Promise<string>
+}
+
+function rawRequest(url: URL, init: RawRequest): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const sent = request(url, { method: init.method ?? 'GET', headers: init.headers ?? {} }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (part: Buffer) => parts.push(part))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(parts) }))
+      res.on('error', reject)
+    })
+    sent.on('error', reject)
+    sent.end(init.body)
+  })
 }
 
 async function toReply(res: Response): Promise<Reply> {
@@ -82,6 +112,9 @@ export function useTestStandIn(options: Partial<StandInOptions> = {}): TestStand
     },
     async get(path, init) {
       return toReply(await fetch(new URL(path, handle.url), init))
+    },
+    raw(path, init = {}) {
+      return rawRequest(new URL(path, handle.url), init)
     },
     async signIn(mobile, password) {
       const reply = await handle.post('api.auth.chef.signin', { username: mobile, password, signup_success: 'false' })

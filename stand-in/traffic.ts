@@ -1,10 +1,12 @@
-import { STATUS_CODES } from 'node:http'
+import { once } from 'node:events'
+import { STATUS_CODES, type ServerResponse } from 'node:http'
 import { RESPONSE_ALREADY_SENT } from '@hono/node-server/utils/response'
 import type { MiddlewareHandler } from 'hono'
 import type { RecordedRequest } from './controls-client'
-import { BadRequestError, envelope, ErrorCode, type RequestBody, type StandInContext, type StandInEnv } from './endpoints'
+import { BadRequestError, envelope, ErrorCode } from './envelope'
+import { mediaType } from './guards'
 import { redactFields } from './log'
-import type { ForcedBehaviour, StandInState } from './state'
+import type { ForcedBehaviour, RequestBody, StandInContext, StandInEnv, StandInState } from './types'
 
 const KEPT_REQUESTS = 200
 
@@ -52,10 +54,6 @@ async function readBody(c: StandInContext): Promise<RequestBody> {
   return { fields, files }
 }
 
-function mediaType(header: string | undefined): string {
-  return (header ?? '').split(';', 1)[0]!.trim().toLowerCase()
-}
-
 function recordRequest(state: StandInState, c: StandInContext, endpoint: string, body: RequestBody): void {
   const token = c.req.header('X-API-Authorization')
   const record: RecordedRequest = {
@@ -69,17 +67,19 @@ function recordRequest(state: StandInState, c: StandInContext, endpoint: string,
     content_type: mediaType(c.req.header('Content-Type')),
     at: state.now(),
   }
-  state.requests.push(record)
-  if (state.requests.length > KEPT_REQUESTS) state.requests.splice(0, state.requests.length - KEPT_REQUESTS)
+  const requests = state.traffic.requests
+  requests.push(record)
+  if (requests.length > KEPT_REQUESTS) requests.splice(0, requests.length - KEPT_REQUESTS)
 }
 
 /** Takes one call from the first forced behaviour waiting for `endpoint`. */
 function takeForced(state: StandInState, endpoint: string): ForcedBehaviour | undefined {
-  const index = state.forced.findIndex((rule) => rule.endpoint === endpoint)
+  const forced = state.traffic.forced
+  const index = forced.findIndex((rule) => rule.endpoint === endpoint)
   if (index < 0) return undefined
-  const rule = state.forced[index]!
+  const rule = forced[index]!
   rule.remaining -= 1
-  if (rule.remaining <= 0) state.forced.splice(index, 1)
+  if (rule.remaining <= 0) forced.splice(index, 1)
   return rule
 }
 
@@ -101,11 +101,48 @@ function textType(body: string): string {
   }
 }
 
+/** Waits until `outgoing` takes more data, or until its connection is gone. */
+async function writable(outgoing: ServerResponse): Promise<void> {
+  const gone = new AbortController()
+  await Promise.race([once(outgoing, 'drain', { signal: gone.signal }), once(outgoing, 'close', { signal: gone.signal })]).catch(() => {})
+  gone.abort()
+}
+
 /**
- * The normal answer cut after `limit` body bytes: the headers (Content-Length included)
- * promise the whole body, then the connection closes, as a broken download does.
+ * The normal answer cut after `limit` body bytes: the status and headers go out at once,
+ * `Content-Length` promising the whole body, then the first `limit` bytes, then the
+ * connection closes, as a broken download or a reply cut in transit does.
  */
-function truncate(c: StandInContext, res: Response, limit: number): Response {
+async function cutOff(c: StandInContext, res: Response, limit: number): Promise<Response> {
+  const outgoing = c.env?.outgoing
+  if (!outgoing) return cutInProcess(res, limit)
+  const headers = new Headers(res.headers)
+  let body = res.body
+  if (!headers.has('Content-Length')) {
+    // A reply built in memory (the JSON ones) names no length; it is small enough to measure.
+    const whole = new Uint8Array(await res.arrayBuffer())
+    headers.set('Content-Length', String(whole.byteLength))
+    body = new Blob([whole]).stream()
+  }
+  outgoing.writeHead(res.status, Object.fromEntries(headers))
+  outgoing.flushHeaders()
+  const reader = body?.getReader()
+  let sent = 0
+  while (reader && sent < limit && !outgoing.destroyed) {
+    const { done, value } = await reader.read()
+    if (done) break
+    const part = value.subarray(0, limit - sent)
+    sent += part.byteLength
+    if (!outgoing.write(part)) await writable(outgoing)
+  }
+  await reader?.cancel().catch(() => {})
+  // Ending the socket itself sends what was written, then closes without finishing the reply.
+  outgoing.socket?.end()
+  return RESPONSE_ALREADY_SENT
+}
+
+/** Without a connection (`app.request` in tests) the body fails after `limit` bytes instead. */
+function cutInProcess(res: Response, limit: number): Response {
   const source = res.body
   if (!source) return res
   const reader = source.getReader()
@@ -114,9 +151,7 @@ function truncate(c: StandInContext, res: Response, limit: number): Response {
     async pull(controller) {
       if (sent >= limit) {
         await reader.cancel()
-        const socket = c.env?.incoming?.socket
-        if (socket) socket.destroySoon()
-        else controller.error(new Error('truncated'))
+        controller.error(new Error('truncated'))
         return
       }
       const { done, value } = await reader.read()
@@ -157,7 +192,7 @@ export function traffic(keyOf: (c: StandInContext) => string, kind: 'service' | 
     if (rule.delay_ms) await sleep(rule.delay_ms)
     if (rule.drop) return drop(c)
     if (rule.raw_body !== undefined) {
-      return c.body(rule.raw_body, (rule.status ?? 200) as 200, { 'Content-Type': textType(rule.raw_body) })
+      return c.body(rule.raw_body, (rule.status ?? 200) as 200, { 'Content-Type': rule.content_type ?? textType(rule.raw_body) })
     }
     if (kind === 'service' && (rule.error_code !== undefined || rule.error_desc !== undefined)) {
       return c.json(envelope(rule.error_code ?? ErrorCode.refused, rule.error_desc ?? ''), (rule.status ?? 200) as 200)
@@ -166,6 +201,6 @@ export function traffic(keyOf: (c: StandInContext) => string, kind: 'service' | 
       return c.text(STATUS_CODES[rule.status] ?? 'Forced', rule.status as 200)
     }
     await next()
-    if (rule.truncate_bytes !== undefined) c.res = truncate(c, c.res, rule.truncate_bytes)
+    if (rule.truncate_bytes !== undefined) c.res = await cutOff(c, c.res, rule.truncate_bytes)
   }
 }

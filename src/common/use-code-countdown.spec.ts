@@ -1,16 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { mountPage, reply, type PageHarness } from '@/testing'
-import { PAGES } from '@/common/pages'
-import type { PageEntry } from '@/runtime'
 
 const MOBILE = '请输入手机号'
 
-// The screen below the forms is drawn as a stand-in, so only the form under test sends anything.
-const Below = defineComponent({ setup: () => () => h('p', 'below') })
-const TABLE: PageEntry[] = PAGES.map((p) =>
-  p.path === 'pages/login/login' ? { ...p, load: () => Promise.resolve({ default: Below }) } : p,
-)
+// The screen below the forms is a placeholder, so only the form under test sends anything.
 
 const FORMS = [
   { route: 'pages/login/register/register', endpoint: 'api.auth.chef.send' },
@@ -19,7 +12,7 @@ const FORMS = [
 ]
 
 async function openForm(route: string): Promise<PageHarness> {
-  const page = await mountPage('pages/login/login', { pages: TABLE })
+  const page = await mountPage('pages/login/login', { placeholders: ['pages/login/login'] })
   await page.runtime.open(`/${route}`)
   await page.flush()
   return page

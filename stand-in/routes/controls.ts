@@ -1,8 +1,10 @@
-import type { Context, Hono } from 'hono'
+import type { Context, Hono, MiddlewareHandler } from 'hono'
 import { liveCode } from '../codes'
 import type { ForceRule, LatestRelease, VersionSettings } from '../controls-client'
-import { BadRequestError, envelope, type StandInEnv } from '../endpoints'
-import { completeRelease, type CodeKind } from '../state'
+import { BadRequestError, envelope, ErrorCode } from '../envelope'
+import { isLoopbackHost, mediaType } from '../guards'
+import { completeRelease } from '../slices/account'
+import type { CodeKind, StandInEnv } from '../types'
 
 type Json = Record<string, unknown>
 
@@ -49,6 +51,8 @@ function parseForce(body: Json): ForceRule & { times: number } {
   const delay = optional(body, 'delay_ms', isCount, 'a whole number of milliseconds')
   const drop = optional(body, 'drop', isBoolean, 'true or false')
   const rawBody = optional(body, 'raw_body', isText, 'a text')
+  const contentType = optional(body, 'content_type', isText, 'a text')
+  if (contentType !== undefined && rawBody === undefined) throw new BadRequestError('content_type goes with raw_body')
   const truncate = optional(body, 'truncate_bytes', isCount, 'a whole number of bytes')
   if (status !== undefined) rule.status = status
   if (errorCode !== undefined) rule.error_code = errorCode
@@ -56,6 +60,7 @@ function parseForce(body: Json): ForceRule & { times: number } {
   if (delay !== undefined) rule.delay_ms = delay
   if (drop !== undefined) rule.drop = drop
   if (rawBody !== undefined) rule.raw_body = rawBody
+  if (contentType !== undefined) rule.content_type = contentType
   if (truncate !== undefined) rule.truncate_bytes = truncate
   return rule
 }
@@ -89,20 +94,54 @@ function parseVersion(body: Json): VersionSettings {
   return settings
 }
 
+/** The port a URL's origin stands for, its scheme's default when it names none. */
+function portOf(url: URL): string {
+  return url.port !== '' ? url.port : url.protocol === 'https:' ? '443' : '80'
+}
+
+/**
+ * Whether `origin` is a page of this stand-in's own: plain http on a loopback name and the
+ * stand-in's port. Any other page, another local server's included, is foreign.
+ */
+function isOwnOrigin(c: Context<StandInEnv>, origin: string): boolean {
+  let url: URL
+  try {
+    url = new URL(origin)
+  } catch {
+    return false
+  }
+  if (url.protocol !== 'http:' || !isLoopbackHost(url.hostname)) return false
+  const localPort = c.env?.incoming?.socket?.localPort
+  return portOf(url) === (localPort !== undefined ? String(localPort) : portOf(new URL(c.req.url)))
+}
+
+/**
+ * Controls answer only JSON calls from no foreign page. A form, an image or a script of
+ * another site can reach a loopback port, but cannot send `application/json` across sites
+ * without a preflight that the stand-in never grants.
+ */
+const controlGuard: MiddlewareHandler<StandInEnv> = async (c, next) => {
+  const origin = c.req.header('Origin')
+  if (origin !== undefined && !isOwnOrigin(c, origin)) return c.json(envelope(ErrorCode.refused, 'foreign origin'), 403)
+  if (mediaType(c.req.header('Content-Type')) !== 'application/json')
+    return c.json(envelope(ErrorCode.refused, 'control calls take Content-Type: application/json'), 415)
+  await next()
+}
+
 /** Test-only controls under /__stand-in/. */
 export function controlRoutes(app: Hono<StandInEnv>, reset: () => void): void {
-  app.post('/__stand-in/reset', (c) => {
+  app.post('/__stand-in/reset', controlGuard, (c) => {
     reset()
     return c.json(envelope(0, ''))
   })
 
-  app.post('/__stand-in/force', async (c) => {
+  app.post('/__stand-in/force', controlGuard, async (c) => {
     const rule = parseForce(await readJson(c))
-    c.get('state').forced.push({ ...rule, remaining: rule.times })
+    c.get('state').traffic.forced.push({ ...rule, remaining: rule.times })
     return c.json(envelope(0, ''))
   })
 
-  app.get('/__stand-in/codes', (c) => {
+  app.get('/__stand-in/codes', controlGuard, (c) => {
     const mobile = c.req.query('mobile') ?? ''
     const kind = c.req.query('kind')
     if (kind !== 'signup' && kind !== 'reset') throw new BadRequestError('kind must be signup or reset')
@@ -110,9 +149,9 @@ export function controlRoutes(app: Hono<StandInEnv>, reset: () => void): void {
     return c.json(envelope(0, '', { code: sent?.code ?? null }))
   })
 
-  app.post('/__stand-in/version', async (c) => {
+  app.post('/__stand-in/version', controlGuard, async (c) => {
     const settings = parseVersion(await readJson(c))
-    const version = c.get('state').version
+    const version = c.get('state').account.version
     if (settings.android !== undefined) version.android = settings.android
     if (settings.ios !== undefined) version.ios = settings.ios
     if (settings.latest) {
@@ -121,9 +160,9 @@ export function controlRoutes(app: Hono<StandInEnv>, reset: () => void): void {
     return c.json(envelope(0, ''))
   })
 
-  app.get('/__stand-in/requests', (c) => {
+  app.get('/__stand-in/requests', controlGuard, (c) => {
     const endpoint = c.req.query('endpoint')
-    const all = c.get('state').requests
+    const all = c.get('state').traffic.requests
     const requests = endpoint === undefined || endpoint === '' ? all : all.filter((one) => one.endpoint === endpointKey(endpoint))
     return c.json(envelope(0, '', { requests }))
   })

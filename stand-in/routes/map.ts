@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import type { Hono } from 'hono'
-import type { StandInEnv } from '../endpoints'
+import type { StandInEnv } from '../types'
 
 /** A known place; `city` is `[]` for a municipality, as the map vendor sends it. */
 interface Place {

@@ -1,5 +1,5 @@
 import type { Hono } from 'hono'
-import type { StandInEnv } from '../endpoints'
+import type { StandInEnv } from '../types'
 import { PACKAGE_PATH, packageBytes } from '../packages'
 import { fileResponse } from '../static-files'
 

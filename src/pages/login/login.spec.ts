@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, reply, createFakePlatform, type FakeReply } from '@/testing'
-import type { PageEntry } from '@/runtime'
-import { PAGES } from '@/common/pages'
-import { defineComponent, h } from 'vue'
 
 const ACCOUNT = '请输入账号'
 const PASSWORD = '请输入密码'
@@ -17,10 +14,8 @@ const user = (fields: Record<string, unknown> = {}) => ({
   ...fields,
 })
 
-// Screens that sign-in and the version check lead to, drawn as stand-ins so routing can be seen.
-const Target = defineComponent({ setup: () => () => h('p', 'target') })
+// Screens that sign-in and the version check lead to, drawn as placeholders so routing can be seen.
 const TARGETS = ['pages/mine/Mine-Order/Mine-Order', 'pages/login/login-successful/login-successful', 'pages/update/index']
-const WITH_TARGETS: PageEntry[] = PAGES.map((p) => (TARGETS.includes(p.path) ? { ...p, load: () => Promise.resolve({ default: Target }) } : p))
 
 /** A phone on the newest version: the version check that every show runs finds nothing to do. */
 function upToDate(options: Parameters<typeof createFakePlatform>[0] = {}) {
@@ -30,7 +25,7 @@ function upToDate(options: Parameters<typeof createFakePlatform>[0] = {}) {
 }
 
 async function signIn(account: string, password: string, options: Parameters<typeof mountPage>[1] = {}) {
-  const page = await mountPage('pages/login/login', { pages: WITH_TARGETS, ...options, platform: options.platform ?? upToDate(options) })
+  const page = await mountPage('pages/login/login', { placeholders: TARGETS, ...options, platform: options.platform ?? upToDate(options) })
   await page.type(ACCOUNT, account)
   await page.type(PASSWORD, password)
   return page
@@ -38,13 +33,13 @@ async function signIn(account: string, password: string, options: Parameters<typ
 
 describe('sign-in checks', () => {
   it.each([
-    ['', '', '请输入手机号'],
-    ['', 'secret1', '请输入手机号'],
-    ['1381234', '', '请输入密码'],
-    ['1381234567', 'secret1', '请填入正确手机号'],
-    ['12812345678', 'secret1', '请填入正确手机号'],
-    ['138 1234567', 'secret1', '请填入正确手机号'],
-  ])('%j / %j → %s, nothing sent', async (account, password, message) => {
+    { account: '', password: '', message: '请输入手机号' },
+    { account: '', password: 'secret1', message: '请输入手机号' },
+    { account: '1381234', password: '', message: '请输入密码' },
+    { account: '1381234567', password: 'secret1', message: '请填入正确手机号' },
+    { account: '12812345678', password: 'secret1', message: '请填入正确手机号' },
+    { account: '138 1234567', password: 'secret1', message: '请填入正确手机号' },
+  ])('$account / $password → $message, nothing sent', async ({ account, password, message }) => {
     const page = await signIn(account, password)
     await page.tap('登录')
     expect(page.toast()).toBe(message)
@@ -114,10 +109,10 @@ describe('signing in', () => {
   })
 
   it.each([
-    ['with error_desc', { error_code: 0, error_desc: '服务繁忙' }, '服务繁忙'],
-    ['without', { error_code: 0, token: 't' }, '网络连接失败'],
-    ['as a text', 'OK', '网络连接失败'],
-  ])('a 200 reply without a user record fails the sign-in (%s)', async (_n, body, message) => {
+    { name: 'with error_desc', body: { error_code: 0, error_desc: '服务繁忙' }, message: '服务繁忙' },
+    { name: 'without', body: { error_code: 0, token: 't' }, message: '网络连接失败' },
+    { name: 'as a text', body: 'OK', message: '网络连接失败' },
+  ])('a 200 reply without a user record fails the sign-in ($name)', async ({ body, message }) => {
     const page = await signIn('13800138000', 'marvoli123')
     page.platform.http.reply('api.auth.chef.signin', { status: 200, body })
     await page.tap('登录')
@@ -150,7 +145,7 @@ describe('opening the screen', () => {
   })
 
   it('keeps what the fields hold when it shows again', async () => {
-    const page = await signIn('138', 'abc', { pages: WITH_TARGETS.map((p) => (p.path === 'pages/login/register/register' ? { ...p, load: () => Promise.resolve({ default: Target }) } : p)) })
+    const page = await signIn('138', 'abc', { placeholders: [...TARGETS, 'pages/login/register/register'] })
     await page.tap('注册厨师')
     expect(page.stack()).toEqual(['pages/login/login', 'pages/login/register/register'])
     await page.runtime.backKey()
@@ -173,38 +168,37 @@ describe('version check at every show', () => {
     return platform
   }
 
-  it.each([
-    ['1.3.2', reply.text('1.3.2'), ['pages/update/index']],
-    ['1.10.0', reply.text('1.10.0'), ['pages/update/index']],
-    ['the installed version', reply.text('1.3.1'), ['pages/login/login']],
-    ['the installed version and a line end', reply.text('1.3.1\n'), ['pages/login/login']],
-    ['an HTML page', reply.text('<!DOCTYPE html><html><body>9.9.9</body></html>'), ['pages/login/login']],
-    ['a JSON record', reply.ok({ version: '9.9.9' }), ['pages/login/login']],
-    ['the JSON number 1.4', { status: 200, body: 1.4 }, ['pages/update/index']],
-  ] satisfies [string, FakeReply, string[]][])('a reply of %s leaves the stack %j', async (_name, answer, stack) => {
-    const page = await mountPage('pages/login/login', { pages: WITH_TARGETS, platform: onPhone('android', answer) })
+  it.each<{ name: string; answer: FakeReply; stack: string[] }>([
+    { name: '1.3.2', answer: reply.text('1.3.2'), stack: ['pages/update/index'] },
+    { name: '1.10.0', answer: reply.text('1.10.0'), stack: ['pages/update/index'] },
+    { name: 'the installed version', answer: reply.text('1.3.1'), stack: ['pages/login/login'] },
+    { name: 'the installed version and a line end', answer: reply.text('1.3.1\n'), stack: ['pages/login/login'] },
+    { name: 'an HTML page', answer: reply.text('<!DOCTYPE html><html><body>9.9.9</body></html>'), stack: ['pages/login/login'] },
+    { name: 'a JSON record', answer: reply.ok({ version: '9.9.9' }), stack: ['pages/login/login'] },
+    { name: 'the JSON number 1.4', answer: { status: 200, body: 1.4 }, stack: ['pages/update/index'] },
+  ])('a reply of $name leaves the stack $stack', async ({ answer, stack }) => {
+    const page = await mountPage('pages/login/login', { placeholders: TARGETS, platform: onPhone('android', answer) })
     expect(page.stack()).toEqual(stack)
     expect(page.toast()).toBeNull()
   })
 
   it('asks by GET with no fields, on iOS its own endpoint, elsewhere nothing', async () => {
-    const ios = await mountPage('pages/login/login', { pages: WITH_TARGETS, platform: onPhone('ios', reply.text('1.3.2')) })
+    const ios = await mountPage('pages/login/login', { placeholders: TARGETS, platform: onPhone('ios', reply.text('1.3.2')) })
     expect(ios.platform.http.requests.map((r) => [r.endpoint, r.method, r.data])).toEqual([['api.chef.version.ios.get', 'GET', {}]])
     expect(ios.stack()).toEqual(['pages/update/index'])
     ios.unmount()
-    const desktop = await mountPage('pages/login/login', { pages: WITH_TARGETS, platform: onPhone('other') })
+    const desktop = await mountPage('pages/login/login', { placeholders: TARGETS, platform: onPhone('other') })
     expect(desktop.platform.http.requests).toEqual([])
   })
 
   it('a failed check leaves only the client’s toast', async () => {
-    const page = await mountPage('pages/login/login', { pages: WITH_TARGETS, platform: onPhone('android', reply.status(500, '1.9.9')) })
+    const page = await mountPage('pages/login/login', { placeholders: TARGETS, platform: onPhone('android', reply.status(500, '1.9.9')) })
     expect(page.toast()).toBe('网络连接失败')
     expect(page.stack()).toEqual(['pages/login/login'])
   })
 
   it('runs again when the screen shows again', async () => {
-    const pages = WITH_TARGETS.map((p) => (p.path === 'pages/login/register/register' ? { ...p, load: () => Promise.resolve({ default: Target }) } : p))
-    const page = await mountPage('pages/login/login', { pages, platform: onPhone('android', reply.text('1.3.1'), reply.text('1.3.2')) })
+    const page = await mountPage('pages/login/login', { placeholders: [...TARGETS, 'pages/login/register/register'], platform: onPhone('android', reply.text('1.3.1'), reply.text('1.3.2')) })
     await page.tap('注册厨师')
     await page.runtime.backKey()
     await page.flush()

@@ -1,8 +1,10 @@
-import { randomBytes, randomInt } from 'node:crypto'
+import { randomInt } from 'node:crypto'
 import { requireSentCode, sendCode, useCode } from '../codes'
-import { post, ServiceError, type EndpointTable } from '../endpoints'
+import { endpoint, endpointTable, get, post } from '../endpoints'
+import { ServiceError } from '../envelope'
 import { hashPassword, verifyPassword } from '../password'
-import { findCookByMobile, type Cook, type StandInState } from '../state'
+import { endSessions, openSession } from '../sessions'
+import type { Cook, StandInContext, StandInState } from '../types'
 
 /** Wrong passwords in a row that lock an account. */
 export const MAX_WRONG_PASSWORDS = 5
@@ -11,6 +13,10 @@ export const MIN_PASSWORD_LENGTH = 6
 
 const MOBILE = /^1[3-9]\d{9}$/
 const INVITE_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789'
+
+function findCookByMobile(state: StandInState, mobile: string): Cook | undefined {
+  return state.account.cooks.find((cook) => cook.mobile === mobile)
+}
 
 function requireMobile(fields: Record<string, string>): string {
   const mobile = fields.mobile ?? ''
@@ -38,7 +44,7 @@ function freshInviteCode(state: StandInState): string {
   for (;;) {
     let code = ''
     for (let i = 0; i < 6; i++) code += INVITE_ALPHABET[randomInt(INVITE_ALPHABET.length)]
-    if (!state.cooks.some((cook) => cook.invite_code === code)) return code
+    if (!state.account.cooks.some((cook) => cook.invite_code === code)) return code
   }
 }
 
@@ -46,28 +52,41 @@ function lockedError(): ServiceError {
   return new ServiceError('密码错误次数过多，请10分钟后再试')
 }
 
-export const authEndpoints: EndpointTable = {
+/** A link on the service host is answered as an absolute address on the host the app asked. */
+function absolute(c: StandInContext, link: string): string {
+  return link.startsWith('/') ? new URL(link, new URL(c.req.url).origin).href : link
+}
+
+/** Sign-in, verification codes, registration, password reset and the version queries. */
+export const accountEndpoints = endpointTable('account', {
   'api.auth.chef.signin': post(async ({ state, fields }) => {
     const username = fields.username ?? ''
     const password = fields.password ?? ''
     if (username === '' || password === '') throw new ServiceError('请输入手机号和密码')
     const cook = requireRegistered(state, username)
-    const now = state.now()
-    if (cook.locked_until > now) throw lockedError()
-    if (!(await verifyPassword(password, cook.password_hash))) {
+    if (cook.locked_until > state.now()) throw lockedError()
+    // A guess is counted before its hash is checked: checks running at once cannot outnumber
+    // the wrong passwords still allowed, however many arrive together.
+    if (cook.failed_signins + cook.signins_in_flight >= MAX_WRONG_PASSWORDS) throw lockedError()
+    cook.signins_in_flight += 1
+    let right: boolean
+    try {
+      right = await verifyPassword(password, cook.password_hash)
+    } finally {
+      cook.signins_in_flight -= 1
+    }
+    if (!right) {
       cook.failed_signins += 1
       if (cook.failed_signins >= MAX_WRONG_PASSWORDS) {
         cook.failed_signins = 0
-        cook.locked_until = now + LOCK_MS
+        cook.locked_until = state.now() + LOCK_MS
         throw lockedError()
       }
       throw new ServiceError('账号或密码错误')
     }
     cook.failed_signins = 0
-    const token = randomBytes(24).toString('hex')
-    state.sessions.set(token, cook.id)
     return {
-      token,
+      token: openSession(state, cook),
       user: {
         online: cook.online,
         city_id: cook.city_id,
@@ -97,7 +116,7 @@ export const authEndpoints: EndpointTable = {
     requireUnregistered(state, mobile)
     const password = requirePassword(fields)
     const inviteCode = (fields.invite_code ?? '').toUpperCase()
-    const inviter = inviteCode === '' ? undefined : state.cooks.find((cook) => cook.invite_code === inviteCode)
+    const inviter = inviteCode === '' ? undefined : state.account.cooks.find((cook) => cook.invite_code === inviteCode)
     if (inviteCode !== '' && !inviter) throw new ServiceError('邀请码不存在')
     // The code is checked last: a refusal for another reason leaves it usable.
     useCode(state, 'signup', mobile, fields.code ?? '')
@@ -105,7 +124,7 @@ export const authEndpoints: EndpointTable = {
     // Another registration of the same number may have finished while hashing.
     requireUnregistered(state, mobile)
     const cook: Cook = {
-      id: Math.max(0, ...state.cooks.map((one) => one.id)) + 1,
+      id: Math.max(0, ...state.account.cooks.map((one) => one.id)) + 1,
       mobile,
       name: '',
       password_hash: passwordHash,
@@ -115,12 +134,13 @@ export const authEndpoints: EndpointTable = {
       signup_success: 0,
       invite_code: freshInviteCode(state),
       failed_signins: 0,
+      signins_in_flight: 0,
       locked_until: 0,
     }
     if (inviter) cook.invited_by = inviter.id
     if ('lat' in fields) cook.lat = fields.lat
     if ('lng' in fields) cook.lng = fields.lng
-    state.cooks.push(cook)
+    state.account.cooks.push(cook)
     return {}
   }),
 
@@ -140,7 +160,16 @@ export const authEndpoints: EndpointTable = {
     cook.failed_signins = 0
     cook.locked_until = 0
     // A new password ends every session opened with the old one.
-    for (const [token, id] of state.sessions) if (id === cook.id) state.sessions.delete(token)
+    endSessions(state, cook)
     return {}
   }),
-}
+
+  'api.chef.version.get': get(({ c, state }) => c.text(state.account.version.android)),
+  'api.chef.version.ios.get': get(({ c, state }) => c.text(state.account.version.ios)),
+  'api.chef.version.update': endpoint(['GET', 'POST'], ({ c, state }) => {
+    const record = state.account.version.latest
+    return {
+      latest: { ...record, androidLink: absolute(c, record.androidLink), iosLink: absolute(c, record.iosLink) },
+    }
+  }),
+})
