@@ -2,6 +2,28 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
 
+// App code outside the platform and start-up never picks an implementation, never reaches test
+// code, and shows toasts and dialogs only through the runtime, whose one slot they share.
+const importFence = {
+  paths: [
+    {
+      name: 'vant',
+      importNames: ['showToast', 'showLoadingToast', 'closeToast', 'showDialog', 'showConfirmDialog', 'showNotify'],
+      message: 'Use the runtime overlays.',
+    },
+  ],
+  patterns: [
+    { group: ['@/platform/browser', '@/platform/browser/*', '**/platform/browser/**'], message: 'Only start-up picks the browser platform.' },
+    { group: ['@/platform/fake', '@/platform/fake/*', '**/platform/fake/**'], message: 'Fakes are for tests.' },
+    { group: ['@/testing', '@/testing/*', '**/testing/**'], message: 'Test helpers never ship.' },
+    { group: ['vant/es/toast', 'vant/es/dialog', 'vant/es/notify'], message: 'Use the runtime overlays.' },
+  ],
+}
+
+// A raw timer outlives its screen or keeps running while it is hidden.
+const pageTimers = ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval']
+const PAGE_TIMERS = 'Use usePageTimers() from @/runtime: page timers follow show, hide and unload'
+
 // Screens and controls reach the device only through the platform layer, so tests can give
 // them a fake one and nothing talks to the browser behind its back.
 const screenFence = {
@@ -16,22 +38,30 @@ const screenFence = {
     { name: 'XMLHttpRequest', message: 'Use the service client.' },
     { name: 'location', message: 'Use the runtime for navigation.' },
     { name: 'history', message: 'Use the runtime for navigation.' },
+    ...pageTimers.map((name) => ({ name, message: PAGE_TIMERS })),
   ],
   'no-restricted-properties': [
     'error',
     { object: 'globalThis', property: 'fetch', message: 'Use the service client.' },
     { object: 'globalThis', property: 'localStorage', message: 'Use usePlatform().storage.' },
     { object: 'globalThis', property: 'navigator', message: 'Use the platform layer.' },
+    ...pageTimers.map((property) => ({ object: 'globalThis', property, message: PAGE_TIMERS })),
   ],
+  'no-restricted-imports': ['error', importFence],
+}
+
+// Controls show what they are given and report what the cook does; which request to send, and
+// what its answer means, is the screen's business.
+const CONTROLS_CALL_NOTHING = 'Controls never call the service: pass data in through props and report through events; the screen calls the service'
+const controlFence = {
   'no-restricted-imports': [
     'error',
     {
-      patterns: [
-        { group: ['@/platform/browser', '@/platform/browser/*', '**/platform/browser/**'], message: 'Only start-up picks the browser platform.' },
-        { group: ['@/platform/fake', '@/platform/fake/*', '**/platform/fake/**'], message: 'Fakes are for tests.' },
-        { group: ['@/testing', '@/testing/*', '**/testing/**'], message: 'Test helpers never ship.' },
-        { group: ['vant/es/toast', 'vant/es/dialog', 'vant/es/notify'], message: 'Use the runtime overlays.' },
+      paths: [
+        ...importFence.paths,
+        { name: '@/common/service', importNames: ['useService'], message: CONTROLS_CALL_NOTHING },
       ],
+      patterns: [...importFence.patterns, { group: ['@/common/api', '**/common/api', '**/common/api.ts'], message: CONTROLS_CALL_NOTHING }],
     },
   ],
 }
@@ -56,6 +86,14 @@ export default defineConfigWithVueTs(
     },
   },
   {
+    // A component file reads top down: what it does, what it shows, how it looks.
+    files: ['**/*.vue'],
+    rules: {
+      'vue/block-order': ['error', { order: ['script', 'template', 'style'] }],
+      'vue/component-api-style': ['error', ['script-setup']],
+    },
+  },
+  {
     // Screens bear the handler names that their templates bind (`btn`, `Become`, `StartPurchasing`).
     files: ['src/pages/**/*.vue', 'src/pages/**/*.ts', 'src/components/**/*.vue', 'src/components/**/*.ts'],
     ignores: ['**/*.spec.ts'],
@@ -67,6 +105,11 @@ export default defineConfigWithVueTs(
     rules: {
       'no-restricted-imports': screenFence['no-restricted-imports'],
     },
+  },
+  {
+    files: ['src/components/**/*.vue', 'src/components/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: controlFence,
   },
   {
     files: ['src/common/start.ts', 'src/platform/**'],

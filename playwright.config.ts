@@ -33,6 +33,9 @@ export default defineConfig({
     isMobile: true,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    // The work screen asks for the position as soon as a cook signs in: a phone in Beijing that allows it.
+    geolocation: { latitude: 39.9965, longitude: 116.4807 },
+    permissions: ['geolocation'],
     trace: 'off',
     launchOptions: {
       executablePath: systemChromium(),

@@ -2,9 +2,10 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './scripts/postcss-rpx.ts'
+import { firstScreenInMainScript } from './scripts/first-screen.ts'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), firstScreenInMainScript()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -13,8 +14,10 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
-    // The sign-in screen is the first paint; every other screen is its own chunk.
+    // The sign-in screen travels in the main script; every other screen is its own chunk.
     chunkSizeWarningLimit: 400,
+    // Every browser the app runs in knows modulepreload.
+    modulePreload: { polyfill: false },
   },
   server: {
     host: '127.0.0.1',

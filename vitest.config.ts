@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.spec.ts', 'stand-in/**/*.spec.ts', 'scripts/**/*.spec.ts'],
       setupFiles: ['src/testing/setup.ts'],
       restoreMocks: true,
+      // The UI library ships its styles as CSS imports, which only the bundler can load.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

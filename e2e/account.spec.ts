@@ -44,6 +44,9 @@ test.describe('account journeys', () => {
     expect(((await (await signinReply).json()) as { user: { signup_success: number } }).user.signup_success).toBe(0)
     await expect.poll(async () => (await storedKeys(page)).signup_success).toBe(0)
     expect(await storedKeys(page)).toMatchObject({ token: expect.any(String), userName: mobile })
+    await expect(front(page).getByText('恭喜您成功注册Marvoli厨师！')).toBeVisible()
+    await expect(page.locator('.rt-page')).toHaveCount(1)
+    await expect(front(page).locator('.progress__slot button').first()).toHaveText('去认证')
   })
 
   test('the demo cook resets the password and signs in with the new one', async ({ page, openApp, controls }) => {

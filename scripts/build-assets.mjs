@@ -9,10 +9,19 @@ import { tmpdir } from 'node:os'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from '@playwright/test'
+import { referralPictures } from './referral-pictures.mjs'
+import { hubPictures, hubServicePictures } from './hub-pictures.mjs'
+import { menuPictures, menuServicePictures } from './menu-pictures.mjs'
+import { orderPictures, orderServicePictures } from './order-pictures.mjs'
+import { workPictures } from './work-pictures.mjs'
+import { realnamePictures } from './realname-pictures.mjs'
+import { boardPictures } from './board-pictures.mjs'
+import { reportPictures } from './report-pictures.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const imageDir = join(root, 'public', 'static', 'image')
 const serviceDir = join(root, 'stand-in', 'static', 'chef_app')
+const journeyDir = join(root, 'e2e', 'files')
 
 const BLUE = '#70C0FD'
 const DEEP_BLUE = '#3A8EE6'
@@ -142,6 +151,79 @@ function shareLogo() {
   </svg>`
 }
 
+/** The sign-up progress card's picture: a cook beside a checklist of three ticked steps. */
+function cook() {
+  const tick = (y, done) => `
+    <rect x="560" y="${y}" width="34" height="34" rx="8" fill="${done ? BLUE : '#fff'}" stroke="${BLUE}" stroke-width="3"/>
+    ${done ? `<path d="M568 ${y + 17} l7 7 l12 -14" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" stroke-linejoin="round"/>` : ''}
+    <rect x="610" y="${y + 8}" width="${done ? 150 : 120}" height="18" rx="9" fill="${done ? '#CFE8FD' : '#E6EEF5'}"/>`
+  // Drawn twice, outline under fill, so only the hat's outer edge shows.
+  const hat = (paint) => `
+    <g ${paint}>
+      <circle cx="258" cy="110" r="34"/><circle cx="300" cy="92" r="42"/><circle cx="342" cy="110" r="34"/>
+      <rect x="254" y="110" width="92" height="40"/><rect x="250" y="144" width="100" height="32" rx="8"/>
+    </g>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="900" height="420" viewBox="0 0 900 420">
+    <defs>
+      <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#EAF6FF"/><stop offset="1" stop-color="#D3ECFE"/>
+      </linearGradient>
+    </defs>
+    <rect width="900" height="420" rx="36" fill="url(#bg)"/>
+    <circle cx="120" cy="70" r="46" fill="#fff" opacity="0.6"/>
+    <circle cx="820" cy="360" r="70" fill="#fff" opacity="0.5"/>
+    <ellipse cx="300" cy="392" rx="190" ry="16" fill="${DEEP_BLUE}" opacity="0.12"/>
+    <path d="M170 392 C170 300 210 262 300 262 C390 262 430 300 430 392 Z" fill="#fff" stroke="${DEEP_BLUE}" stroke-width="4"/>
+    <path d="M262 268 L300 318 L338 268" fill="none" stroke="${DEEP_BLUE}" stroke-width="4" stroke-linejoin="round"/>
+    <rect x="246" y="318" width="108" height="74" rx="10" fill="${BLUE}"/>
+    <rect x="282" y="330" width="36" height="8" rx="4" fill="#fff" opacity="0.8"/>
+    <circle cx="300" cy="206" r="62" fill="#FFE0C7" stroke="${DEEP_BLUE}" stroke-width="4"/>
+    <circle cx="278" cy="204" r="6" fill="${INK}"/>
+    <circle cx="322" cy="204" r="6" fill="${INK}"/>
+    <path d="M282 232 Q300 248 318 232" fill="none" stroke="${INK}" stroke-width="4" stroke-linecap="round"/>
+    <circle cx="262" cy="226" r="9" fill="#FFB8A0" opacity="0.7"/>
+    <circle cx="338" cy="226" r="9" fill="#FFB8A0" opacity="0.7"/>
+    ${hat(`fill="none" stroke="${DEEP_BLUE}" stroke-width="8"`)}${hat('fill="#fff"')}
+    <g stroke="#B9DDF8" stroke-width="4" stroke-linecap="round">
+      <line x1="282" y1="118" x2="282" y2="140"/><line x1="318" y1="118" x2="318" y2="140"/>
+    </g>
+    <rect x="520" y="70" width="290" height="300" rx="24" fill="#fff" stroke="${DEEP_BLUE}" stroke-width="4"/>
+    <rect x="610" y="52" width="110" height="40" rx="12" fill="${BLUE}"/>
+    <text x="665" y="150" text-anchor="middle" font-family="${FONT}" font-size="30" font-weight="700"
+      fill="${INK}">三步接单</text>
+    ${tick(190, true)}${tick(250, true)}${tick(310, false)}
+    <g fill="#FFD45C">
+      <path d="M470 120 l8 18 l18 8 l-18 8 l-8 18 l-8 -18 l-18 -8 l18 -8 Z"/>
+      <path d="M150 170 l5 11 l11 5 l-11 5 l-5 11 l-5 -11 l-11 -5 l11 -5 Z"/>
+    </g>
+  </svg>`
+}
+
+/** The empty photo slot: a dashed frame with a plus, 2× the slot's 290 × 190 units. */
+function jia() {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="580" height="380" viewBox="0 0 580 380">
+    <rect x="4" y="4" width="572" height="372" rx="20" fill="#F4F8FC" stroke="#B9C7D6" stroke-width="4"
+      stroke-dasharray="18 12"/>
+    <circle cx="290" cy="190" r="64" fill="#fff" stroke="#C9D6E3" stroke-width="4"/>
+    <rect x="286" y="150" width="8" height="80" rx="4" fill="#9FB2C6"/>
+    <rect x="250" y="186" width="80" height="8" rx="4" fill="#9FB2C6"/>
+  </svg>`
+}
+
+/** A sample document photo for the journeys that take photos: a card on a desk, as a JPEG. */
+function sampleCard() {
+  const line = (y, w) => `<rect x="70" y="${y}" width="${w}" height="16" rx="8" fill="#9FB2C6"/>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="400" viewBox="0 0 640 400">
+    <rect width="640" height="400" fill="#8A6A4F"/>
+    <rect x="40" y="40" width="560" height="320" rx="24" fill="#EEF4FA"/>
+    <text x="70" y="100" font-family="${FONT}" font-size="30" font-weight="700" fill="${INK}">样例证件</text>
+    ${line(140, 240)}${line(180, 300)}${line(220, 200)}${line(260, 280)}${line(300, 320)}
+    <rect x="430" y="120" width="130" height="170" rx="10" fill="#C9D6E3"/>
+    <circle cx="495" cy="180" r="34" fill="#fff"/>
+    <path d="M445 290 C445 240 545 240 545 290 Z" fill="#fff"/>
+  </svg>`
+}
+
 /**
  * @param {import('@playwright/test').Browser} browser
  * @param {string} svg a drawing with its own width and height
@@ -205,6 +287,7 @@ function ringWav() {
 async function main() {
   await mkdir(imageDir, { recursive: true })
   await mkdir(serviceDir, { recursive: true })
+  await mkdir(journeyDir, { recursive: true })
 
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' })
   try {
@@ -213,6 +296,28 @@ async function main() {
     await rasterise(browser, sync(), join(imageDir, 'sync.png'), true)
     await rasterise(browser, inviteBanner(), join(serviceDir, 'chef_invite.png'), false)
     await rasterise(browser, shareLogo(), join(serviceDir, 'logo.png'), false)
+    await rasterise(browser, cook(), join(imageDir, 'cook.png'), true)
+    await rasterise(browser, jia(), join(imageDir, 'jia.png'), true)
+    await rasterise(browser, sampleCard(), join(journeyDir, 'sample-card.jpg'), false)
+    for (const { file, svg } of [
+      ...referralPictures(FONT),
+      ...hubPictures(),
+      ...menuPictures(FONT),
+      ...orderPictures(),
+      ...workPictures(),
+      ...realnamePictures(),
+      ...boardPictures(),
+      ...reportPictures(),
+    ]) {
+      const out = join(root, 'public', 'static', file)
+      await mkdir(dirname(out), { recursive: true })
+      await rasterise(browser, svg, out, true)
+    }
+    for (const { file, svg } of [...menuServicePictures(FONT), ...orderServicePictures(), ...hubServicePictures()]) {
+      const out = join(serviceDir, file)
+      await mkdir(dirname(out), { recursive: true })
+      await rasterise(browser, svg, out, false)
+    }
   } finally {
     await browser.close()
   }
@@ -221,16 +326,7 @@ async function main() {
   try {
     const wav = join(work, 'ring.wav')
     await writeFile(wav, ringWav())
-    execFileSync('lame', [
-      '--quiet',
-      '-m',
-      'm',
-      '-b',
-      '64',
-      '--noreplaygain',
-      wav,
-      join(serviceDir, 'ring.mp3'),
-    ])
+    execFileSync('lame', ['--quiet', '-m', 'm', '-b', '64', '--noreplaygain', wav, join(serviceDir, 'ring.mp3')])
   } finally {
     await rm(work, { recursive: true, force: true })
   }

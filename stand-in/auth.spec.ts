@@ -51,14 +51,14 @@ describe('api.auth.chef.signin', () => {
     expect(second.body.token).not.toBe(first.body.token)
   })
 
-  it.each([
-    ['no number', { password: DEMO_PASSWORD }, '请输入手机号和密码'],
-    ['no password', { username: FINISHED }, '请输入手机号和密码'],
-    ['empty fields', { username: '', password: '' }, '请输入手机号和密码'],
-    ['an unknown number', { username: STRANGER, password: DEMO_PASSWORD }, '该手机号尚未注册'],
-    ['a wrong password', { username: FINISHED, password: 'marvoli124' }, '账号或密码错误'],
-    ['the password with a trailing blank', { username: FINISHED, password: `${DEMO_PASSWORD} ` }, '账号或密码错误'],
-  ])('refuses %s with HTTP 200 and error_desc', async (_, fields, desc) => {
+  it.each<{ name: string; fields: Record<string, string>; desc: string }>([
+    { name: 'no number', fields: { password: DEMO_PASSWORD }, desc: '请输入手机号和密码' },
+    { name: 'no password', fields: { username: FINISHED }, desc: '请输入手机号和密码' },
+    { name: 'empty fields', fields: { username: '', password: '' }, desc: '请输入手机号和密码' },
+    { name: 'an unknown number', fields: { username: STRANGER, password: DEMO_PASSWORD }, desc: '该手机号尚未注册' },
+    { name: 'a wrong password', fields: { username: FINISHED, password: 'marvoli124' }, desc: '账号或密码错误' },
+    { name: 'the password with a trailing blank', fields: { username: FINISHED, password: `${DEMO_PASSWORD} ` }, desc: '账号或密码错误' },
+  ])('refuses $name with HTTP 200 and error_desc', async ({ fields, desc }) => {
     const reply = await standIn.post('api.auth.chef.signin', fields)
     expect(reply.status).toBe(200)
     expect(reply.body).toEqual({ error_code: 1, error_desc: desc })
@@ -90,14 +90,14 @@ describe('api.auth.chef.signin', () => {
     expect((await signIn(NEW, DEMO_PASSWORD)).body.error_code).toBe(0)
   })
 
-  it.each([
-    ['multipart', () => formData({ username: FINISHED, password: DEMO_PASSWORD }), {}],
-    [
-      'JSON',
-      () => JSON.stringify({ username: FINISHED, password: DEMO_PASSWORD, signup_success: false }),
-      { 'Content-Type': 'application/json' },
-    ],
-  ])('reads the fields of a %s body too', async (_, body, headers) => {
+  it.each<{ name: string; body: () => FormData | string; headers: Record<string, string> }>([
+    { name: 'multipart', body: () => formData({ username: FINISHED, password: DEMO_PASSWORD }), headers: {} },
+    {
+      name: 'JSON',
+      body: () => JSON.stringify({ username: FINISHED, password: DEMO_PASSWORD, signup_success: false }),
+      headers: { 'Content-Type': 'application/json' },
+    },
+  ])('reads the fields of a $name body too', async ({ body, headers }) => {
     const reply = await standIn.get('v1/api.auth.chef.signin', { method: 'POST', body: body(), headers })
     expect(reply.body.error_code).toBe(0)
   })
@@ -148,11 +148,11 @@ describe('requireCook', () => {
   })
 
   it.each([
-    ['used again just before 30 idle days', [30 * DAY - 1], [0]],
-    ['idle for 30 days', [30 * DAY], [10]],
-    ['used every 29 days, each use restarting the wait', [29 * DAY, 29 * DAY, 29 * DAY], [0, 0, 0]],
-    ['idle for 30 days after a use, and gone for good', [29 * DAY, 30 * DAY, 0], [0, 10, 10]],
-  ])('keeps a token %s', async (_, waits, codes) => {
+    { name: 'used again just before 30 idle days', waits: [30 * DAY - 1], codes: [0] },
+    { name: 'idle for 30 days', waits: [30 * DAY], codes: [10] },
+    { name: 'used every 29 days, each use restarting the wait', waits: [29 * DAY, 29 * DAY, 29 * DAY], codes: [0, 0, 0] },
+    { name: 'idle for 30 days after a use, and gone for good', waits: [29 * DAY, 30 * DAY, 0], codes: [0, 10, 10] },
+  ])('keeps a token $name', async ({ waits, codes }) => {
     const token = await standIn.signIn(FINISHED, DEMO_PASSWORD)
     const seen: unknown[] = []
     for (const wait of waits) {
@@ -180,10 +180,10 @@ describe('registration', () => {
   })
 
   it.each([
-    ['a malformed number', '1351234567', '请填写正确手机号'],
-    ['a number with 2 in second place', '12512345678', '请填写正确手机号'],
-    ['a registered number', FINISHED, '该手机号已注册'],
-  ])('refuses a code for %s', async (_, mobile, desc) => {
+    { name: 'a malformed number', mobile: '1351234567', desc: '请填写正确手机号' },
+    { name: 'a number with 2 in second place', mobile: '12512345678', desc: '请填写正确手机号' },
+    { name: 'a registered number', mobile: FINISHED, desc: '该手机号已注册' },
+  ])('refuses a code for $name', async ({ mobile, desc }) => {
     expect((await standIn.post('api.auth.chef.send', { mobile })).body).toEqual({ error_code: 1, error_desc: desc })
     expect(await standIn.controls.code(mobile, 'signup')).toBeNull()
   })
@@ -242,12 +242,12 @@ describe('registration', () => {
   })
 
   it.each([
-    ['a wrong code', (code: string) => ({ code: code === '0000' ? '0001' : '0000' }), 0, '验证码错误'],
-    ['an expired code', (code: string) => ({ code }), 5 * MINUTE, '验证码已过期'],
-    ['an unknown invitation code', (code: string) => ({ code, invite_code: 'ZZZZZZ' }), 0, '邀请码不存在'],
-    ['a 5-character password', (code: string) => ({ code, password: '12345' }), 0, '密码长度不能少于6位'],
-    ['a registered number', (code: string) => ({ code, mobile: NEW }), 0, '该手机号已注册'],
-  ])('refuses %s and creates nobody', async (_, change, wait, desc) => {
+    { name: 'a wrong code', change: (code: string) => ({ code: code === '0000' ? '0001' : '0000' }), wait: 0, desc: '验证码错误' },
+    { name: 'an expired code', change: (code: string) => ({ code }), wait: 5 * MINUTE, desc: '验证码已过期' },
+    { name: 'an unknown invitation code', change: (code: string) => ({ code, invite_code: 'ZZZZZZ' }), wait: 0, desc: '邀请码不存在' },
+    { name: 'a 5-character password', change: (code: string) => ({ code, password: '12345' }), wait: 0, desc: '密码长度不能少于6位' },
+    { name: 'a registered number', change: (code: string) => ({ code, mobile: NEW }), wait: 0, desc: '该手机号已注册' },
+  ])('refuses $name and creates nobody', async ({ change, wait, desc }) => {
     const code = await sendSignupCode(STRANGER)
     standIn.advance(wait)
     const fields = { mobile: STRANGER, invite_code: '', password: 'secret66', ...change(code) }
@@ -298,10 +298,10 @@ describe('password reset', () => {
   })
 
   it.each([
-    ['an unregistered number', { mobile: STRANGER }, '该手机号尚未注册'],
-    ['a short password', { password: '12345' }, '密码长度不能少于6位'],
-    ['a wrong code', { code: 'wrong' }, '验证码错误'],
-  ])('refuses %s and keeps the old password', async (_, change, desc) => {
+    { name: 'an unregistered number', change: { mobile: STRANGER }, desc: '该手机号尚未注册' },
+    { name: 'a short password', change: { password: '12345' }, desc: '密码长度不能少于6位' },
+    { name: 'a wrong code', change: { code: 'wrong' }, desc: '验证码错误' },
+  ])('refuses $name and keeps the old password', async ({ change, desc }) => {
     const code = await sendResetCode(FINISHED)
     const fields = { mobile: FINISHED, password: 'newpass1', code, ...change }
     expect((await standIn.post('api.auth.chef.reset', fields)).body).toEqual({ error_code: 1, error_desc: desc })

@@ -73,6 +73,45 @@ export interface RecordedRequest {
 
 export type CodeKind = 'signup' | 'reset'
 
+/** A cook's sign-up codes as a test sets them; each value is kept exactly as given (number, numeric text or ""). */
+export interface SignupSettings {
+  mobile: string
+  realname?: number | string
+  reservation?: number | string
+  /** Why the exam was failed. */
+  fail_reason?: string
+}
+
+/** A cook's sign-up as the stand-in holds it; card data, profile fields and photo names never in the clear. */
+export interface SignupView {
+  realname: number | string
+  reservation: number | string
+  fail_reason: string
+  /** The latest accepted photo of each kind. */
+  photos: Record<string, { format: 'jpeg' | 'png'; size: number; at: number }>
+  /** The last card reading, each value "***" ("" when empty); null before any. */
+  recognition: Record<string, string> | null
+  card_confirmed: boolean
+  booking: { address_id: string; date: string; time: string } | null
+  booking_changes_left: number
+  profile: Record<string, string> | null
+}
+
+/** A cook's work as a test sets it; what is left out stays as it is. */
+export interface WorkSettings {
+  mobile: string
+  /** The work state: -1 banned, 0 offline, 1 online, 2 in service. */
+  online?: -1 | 0 | 1 | 2
+  /** Days left of a ban, shown to a banned cook. */
+  ban_days?: number
+  /** Puts this waiting order in service for the cook, as an acceptance does; null ends the order in service. */
+  current?: string | null
+  /** How far the order in service has come. */
+  step?: 'accepted' | 'bought' | 'arrived'
+  /** A report under review: -1 a cancellation, -2 an incident, 0 none. */
+  review?: 0 | -1 | -2
+}
+
 export interface StandInControls {
   /** Back to the seed: demo cooks, no sessions or codes, default versions, nothing forced or recorded. */
   reset(): Promise<void>
@@ -82,6 +121,22 @@ export interface StandInControls {
   setVersion(settings: VersionSettings): Promise<void>
   /** The last requests received, oldest first; all of them without `endpoint`. */
   requests(endpoint?: string): Promise<RecordedRequest[]>
+  /** Sets a cook's sign-up codes and the exam's reason, as the service would move them. */
+  setSignup(settings: SignupSettings): Promise<void>
+  /** A cook's sign-up as the stand-in holds it. */
+  signup(mobile: string): Promise<SignupView>
+  /** Gives a cook exactly `count` gains of rank points (0 to 1000), newest first, the newest now. */
+  setRankGains(mobile: string, count: number): Promise<void>
+  /** Adds `count` invited cooks (1 to 500) to a cook's referral records, after those kept. */
+  addReferrals(mobile: string, count: number): Promise<void>
+  /** Pins the clock that booking days are counted on to `now` (ms since the epoch), from where it runs on; null unpins it. */
+  setClock(now: number | null): Promise<void>
+  /** Sets a cook's work state, ban days and order in service. */
+  setWork(settings: WorkSettings): Promise<void>
+  /** Queues a waiting order (the first one nobody took, unless named) for the cook's next poll; answers its number. */
+  queueOffer(mobile: string, workSn?: string): Promise<string>
+  /** An online cook is offered the nearest waiting order by itself at every `every` polls; 0 stops it. */
+  autoOffer(every: number): Promise<void>
 }
 
 /** @param baseUrl the stand-in's address, e.g. "http://127.0.0.1:8787/". */
@@ -117,6 +172,30 @@ export function standInControls(baseUrl: string): StandInControls {
     async requests(endpoint) {
       const query = endpoint === undefined ? '' : `?${new URLSearchParams({ endpoint })}`
       return (await call<{ requests: RecordedRequest[] }>(`requests${query}`)).requests
+    },
+    async setSignup(settings) {
+      await call('signup', { body: settings })
+    },
+    async signup(mobile) {
+      return (await call<{ signup: SignupView }>(`signup?${new URLSearchParams({ mobile })}`)).signup
+    },
+    async setRankGains(mobile, count) {
+      await call('points/gains', { body: { mobile, count } })
+    },
+    async addReferrals(mobile, count) {
+      await call('referrals', { body: { mobile, count } })
+    },
+    async setClock(now) {
+      await call('clock', { body: { now } })
+    },
+    async setWork(settings) {
+      await call('work/cook', { body: settings })
+    },
+    async queueOffer(mobile, workSn) {
+      return (await call<{ work_sn: string }>('work/offer', { body: { mobile, work_sn: workSn } })).work_sn
+    },
+    async autoOffer(every) {
+      await call('work/auto-offer', { body: { every } })
     },
   }
 }

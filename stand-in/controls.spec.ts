@@ -11,24 +11,30 @@ const standIn = useTestStandIn()
 
 describe('forced behaviours', () => {
   it.each([
-    [
-      'an error reply',
-      { error_code: 7, error_desc: '系统维护中' },
-      200,
-      { error_code: 7, error_desc: '系统维护中' },
-      '{"error_code":7,"error_desc":"系统维护中"}',
-    ],
-    [
-      'an error reply with a status',
-      { status: 500, error_code: 3 },
-      500,
-      { error_code: 3, error_desc: '' },
-      '{"error_code":3,"error_desc":""}',
-    ],
-    ['a bare status', { status: 502 }, 502, {}, 'Bad Gateway'],
-    ['a raw body', { raw_body: '<html>gateway</html>' }, 200, {}, '<html>gateway</html>'],
-    ['a raw body with a status', { raw_body: '{"error_code":0}', status: 401 }, 401, { error_code: 0 }, '{"error_code":0}'],
-  ])('answers %s once, then normally', async (_, rule, status, body, text) => {
+    {
+      name: 'an error reply',
+      rule: { error_code: 7, error_desc: '系统维护中' },
+      status: 200,
+      body: { error_code: 7, error_desc: '系统维护中' },
+      text: '{"error_code":7,"error_desc":"系统维护中"}',
+    },
+    {
+      name: 'an error reply with a status',
+      rule: { status: 500, error_code: 3 },
+      status: 500,
+      body: { error_code: 3, error_desc: '' },
+      text: '{"error_code":3,"error_desc":""}',
+    },
+    { name: 'a bare status', rule: { status: 502 }, status: 502, body: {}, text: 'Bad Gateway' },
+    { name: 'a raw body', rule: { raw_body: '<html>gateway</html>' }, status: 200, body: {}, text: '<html>gateway</html>' },
+    {
+      name: 'a raw body with a status',
+      rule: { raw_body: '{"error_code":0}', status: 401 },
+      status: 401,
+      body: { error_code: 0 },
+      text: '{"error_code":0}',
+    },
+  ])('answers $name once, then normally', async ({ rule, status, body, text }) => {
     await standIn.controls.force({ endpoint: 'api.auth.chef.signin', ...rule })
     const forced = await standIn.post('api.auth.chef.signin', SIGN_IN)
     expect(forced).toMatchObject({ status, body, text })

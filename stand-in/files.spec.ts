@@ -31,9 +31,9 @@ const standIn = useTestStandIn({ staticDir, appDir })
 
 describe('static files of the service host', () => {
   it.each([
-    ['ring.mp3', 'audio/mpeg', 2048],
-    [encodeURIComponent('红包.png'), 'image/png', 10],
-  ])('serves %s with its type and length', async (name, type, length) => {
+    { name: 'ring.mp3', type: 'audio/mpeg', length: 2048 },
+    { name: encodeURIComponent('红包.png'), type: 'image/png', length: 10 },
+  ])('serves $name with its type and length', async ({ name, type, length }) => {
     const reply = await standIn.get(`storage/public/chef_app/${name}`)
     expect(reply.status).toBe(200)
     expect(reply.headers.get('Content-Type')).toBe(type)
@@ -112,12 +112,12 @@ describe('the built app, compressed', () => {
   })
 
   it.each([
-    ['assets/vendor-d41d8c.js', 'public, max-age=31536000, immutable', 'br'],
-    ['', 'no-cache', 'br'],
-    ['index.html', 'no-cache', 'br'],
-    ['pages/login/login', 'no-cache', 'br'],
-    ['static/logo.png', 'no-cache', undefined],
-  ])('sends /%s with Cache-Control "%s" and coding %s', async (path, cacheControl, coding) => {
+    { path: 'assets/vendor-d41d8c.js', cacheControl: 'public, max-age=31536000, immutable', coding: 'br' },
+    { path: '', cacheControl: 'no-cache', coding: 'br' },
+    { path: 'index.html', cacheControl: 'no-cache', coding: 'br' },
+    { path: 'pages/login/login', cacheControl: 'no-cache', coding: 'br' },
+    { path: 'static/logo.png', cacheControl: 'no-cache', coding: undefined },
+  ])('sends /$path with Cache-Control $cacheControl and coding $coding', async ({ path, cacheControl, coding }) => {
     const reply = await standIn.raw(path, { headers: { 'Accept-Encoding': 'gzip, br' } })
     expect(reply.status).toBe(200)
     expect(reply.headers['cache-control']).toBe(cacheControl)
@@ -136,12 +136,12 @@ describe('the built app, compressed', () => {
 
 describe('reverse geocoding', () => {
   it.each([
-    ['116.4810,39.9960', '北京市', [], '朝阳区'],
-    ['121.50,31.24', '上海市', [], '浦东新区'],
-    ['113.94,22.54', '广东省', '深圳市', '南山区'],
-    ['113.33,23.13', '广东省', '广州市', '天河区'],
-    ['104.07,30.67', '四川省', '成都市', '武侯区'],
-  ])('answers the nearest known place for %s', async (location, province, city, district) => {
+    { location: '116.4810,39.9960', province: '北京市', city: [], district: '朝阳区' },
+    { location: '121.50,31.24', province: '上海市', city: [], district: '浦东新区' },
+    { location: '113.94,22.54', province: '广东省', city: '深圳市', district: '南山区' },
+    { location: '113.33,23.13', province: '广东省', city: '广州市', district: '天河区' },
+    { location: '104.07,30.67', province: '四川省', city: '成都市', district: '武侯区' },
+  ])('answers the nearest known place for $location', async ({ location, province, city, district }) => {
     const reply = await standIn.get(`__map/v3/geocode/regeo?key=&location=${location}`)
     expect(reply.body).toMatchObject({
       status: '1',

@@ -11,6 +11,7 @@ import { readPagePaths } from './page-paths'
 import { appRoutes } from './routes/app'
 import { controlRoutes } from './routes/controls'
 import { mapRoutes } from './routes/map'
+import { invitePage } from './routes/referral'
 import { storageRoutes } from './routes/storage'
 import * as serviceTables from './routes/tables'
 import { createState, resetState } from './state'
@@ -100,6 +101,7 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.all('/v1/:endpoint', endpointRoute(endpoints))
   storageRoutes(app, options.staticDir ?? DEFAULT_STATIC_DIR)
   mapRoutes(app)
+  invitePage(app)
   if (options.controls) controlRoutes(app, reset)
   if (options.appDir) appRoutes(app, options.appDir, options.pagePaths ?? readPagePaths())
 

@@ -92,11 +92,15 @@ describe('api.chef.version.update', () => {
   })
 
   it.each([
-    ['an explicit size', { packgeSize: 5 * 1048576 }, { packgeSize: 5 * 1048576 }],
-    ['links kept as given', { androidLink: '', iosLink: '#' }, { androidLink: '', iosLink: '#', packgeSize: 0 }],
-    ['an outside store link', { iosLink: 'https://store.example/app/marvoli' }, { iosLink: 'https://store.example/app/marvoli' }],
-    ['an id as text', { id: '100' }, { id: '100' }],
-  ])('keeps %s', async (_, latest, expected) => {
+    { name: 'an explicit size', latest: { packgeSize: 5 * 1048576 }, expected: { packgeSize: 5 * 1048576 } },
+    { name: 'links kept as given', latest: { androidLink: '', iosLink: '#' }, expected: { androidLink: '', iosLink: '#', packgeSize: 0 } },
+    {
+      name: 'an outside store link',
+      latest: { iosLink: 'https://store.example/app/marvoli' },
+      expected: { iosLink: 'https://store.example/app/marvoli' },
+    },
+    { name: 'an id as text', latest: { id: '100' }, expected: { id: '100' } },
+  ])('keeps $name', async ({ latest, expected }) => {
     await standIn.controls.setVersion({ latest })
     expect((await standIn.get('v1/api.chef.version.update')).body.latest).toMatchObject(expected)
   })

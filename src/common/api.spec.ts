@@ -23,14 +23,63 @@ function outcome(p: Promise<ServiceResponse>): Promise<Outcome> {
 }
 
 describe('service client', () => {
-  it.each<[string, Record<string, string>, FakeReply, 'resolved' | 'rejected', string | null, Record<string, string>]>([
-    ['no token: the header is there and empty', {}, reply.ok(), 'resolved', null, { 'X-API-Authorization': '' }],
-    ['the stored token', { token: 'tk-1' }, reply.ok(), 'resolved', null, { 'X-API-Authorization': 'tk-1' }],
-    ['200 with error_code 3 resolves without a toast', {}, reply.refused(3, '参数错误'), 'resolved', null, { 'X-API-Authorization': '' }],
-    ['500', {}, reply.status(500), 'rejected', '网络连接失败', { 'X-API-Authorization': '' }],
-    ['401', {}, reply.status(401), 'rejected', '网络连接失败', { 'X-API-Authorization': '' }],
-    ['a dropped connection', {}, reply.dropped(), 'rejected', '网络连接失败', { 'X-API-Authorization': '' }],
-  ])('%s', async (_name, storage, answer, settled, toast, header) => {
+  it.each<{
+    name: string
+    storage: Record<string, string>
+    answer: FakeReply
+    settled: 'resolved' | 'rejected'
+    toast: string | null
+    header: Record<string, string>
+  }>([
+    {
+      name: 'no token: the header is there and empty',
+      storage: {},
+      answer: reply.ok(),
+      settled: 'resolved',
+      toast: null,
+      header: { 'X-API-Authorization': '' },
+    },
+    {
+      name: 'the stored token',
+      storage: { token: 'tk-1' },
+      answer: reply.ok(),
+      settled: 'resolved',
+      toast: null,
+      header: { 'X-API-Authorization': 'tk-1' },
+    },
+    {
+      name: '200 with error_code 3 resolves without a toast',
+      storage: {},
+      answer: reply.refused(3, '参数错误'),
+      settled: 'resolved',
+      toast: null,
+      header: { 'X-API-Authorization': '' },
+    },
+    {
+      name: '500',
+      storage: {},
+      answer: reply.status(500),
+      settled: 'rejected',
+      toast: '网络连接失败',
+      header: { 'X-API-Authorization': '' },
+    },
+    {
+      name: '401',
+      storage: {},
+      answer: reply.status(401),
+      settled: 'rejected',
+      toast: '网络连接失败',
+      header: { 'X-API-Authorization': '' },
+    },
+    {
+      name: 'a dropped connection',
+      storage: {},
+      answer: reply.dropped(),
+      settled: 'rejected',
+      toast: '网络连接失败',
+      header: { 'X-API-Authorization': '' },
+    },
+  ])('$name', async ({ storage, answer, settled, toast, header }) => {
     const { harness, api } = await client(storage)
     harness.platform.http.reply('api.chef.work.online', answer)
     const showToast = vi.spyOn(harness.runtime.overlays, 'showToast')
@@ -47,12 +96,16 @@ describe('service client', () => {
   it('overwrites a caller’s header, url, data and method, and appends the endpoint letter for letter', async () => {
     const { harness, api } = await client({ token: 't' })
     harness.platform.http.reply('api.chef.work.order.complate', reply.ok())
-    await api.post('api.chef.work.order.complate', { work_sn: 'S1' }, {
-      header: { 'Content-Type': 'application/json', Cookie: 'x' },
-      url: 'elsewhere',
-      data: { other: 1 },
-      method: 'GET',
-    })
+    await api.post(
+      'api.chef.work.order.complate',
+      { work_sn: 'S1' },
+      {
+        header: { 'Content-Type': 'application/json', Cookie: 'x' },
+        url: 'elsewhere',
+        data: { other: 1 },
+        method: 'GET',
+      },
+    )
     const [sent] = harness.platform.http.requests
     expect(sent).toMatchObject({
       url: `${websiteUrl}api.chef.work.order.complate`,

@@ -22,6 +22,8 @@ export const settings = {
   mobileWebHost: env.VITE_MOBILE_WEB_HOST || env.VITE_SERVICE_HOST || pageHost,
   emojiImageBase: env.VITE_EMOJI_IMAGE_BASE || `${originOf(env.VITE_SERVICE_HOST || pageHost)}/storage/public/chef_app/emoji/`,
   serviceHotline: env.VITE_SERVICE_HOTLINE || '400-820-6688',
+  /** The maker's web site as a bare domain name, shown as plain text on the about screen. */
+  websiteDomain: env.VITE_WEBSITE_DOMAIN || 'www.marvoli.com',
   /** The map vendor's key; it has no default and is never committed. */
   mapKey: env.VITE_MAP_KEY ?? '',
   mapBase: env.VITE_MAP_BASE || `${originOf(env.VITE_SERVICE_HOST || pageHost)}/__map`,

@@ -93,5 +93,14 @@ export const PAGE_ENTRIES: Entry[] = [
   { path: 'pages/mine/PunishmentAppeals/PunishmentAppeals', title: '处罚申诉', style: {} },
 ]
 
-/** The page table with each built screen attached, loaded on first open. */
-export const PAGES: PageEntry[] = attachScreens(PAGE_ENTRIES, import.meta.glob('../pages/**/*.vue'), '../pages/')
+// The first screen travels in the app's own script, so opening it at launch waits for no second
+// request; every other screen is a chunk of its own, fetched on its first open.
+const firstScreen = Object.entries(import.meta.glob('../pages/login/login.vue', { eager: true }))
+const laterScreens = import.meta.glob(['../pages/**/*.vue', '!../pages/login/login.vue'])
+
+/** The page table with each built screen attached. */
+export const PAGES: PageEntry[] = attachScreens(
+  PAGE_ENTRIES,
+  { ...laterScreens, ...Object.fromEntries(firstScreen.map(([file, screen]) => [file, () => Promise.resolve(screen)])) },
+  '../pages/',
+)

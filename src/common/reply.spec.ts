@@ -1,21 +1,21 @@
 import { describe, expect, it } from 'vitest'
-import { asList, asRecord, asText, isErrorReply, sameCode } from './reply'
+import { asList, asRecord, asText, isErrorReply, sameCode, sameCodeOrAbsentZero } from './reply'
 
 describe('reading replies', () => {
   it.each([
-    [1, 1, true],
-    ['1', 1, true],
-    [' 1 ', 1, true],
-    [0, 0, true],
-    ['0', 0, true],
-    ['', 0, false],
-    [null, 0, false],
-    [undefined, 0, false],
-    [false, 0, false],
-    [true, 1, false],
-    [2, 1, false],
-    ['abc', 0, false],
-  ])('sameCode(%j, %j) is %s', (value, code, expected) => {
+    { value: 1, code: 1, expected: true },
+    { value: '1', code: 1, expected: true },
+    { value: ' 1 ', code: 1, expected: true },
+    { value: 0, code: 0, expected: true },
+    { value: '0', code: 0, expected: true },
+    { value: '', code: 0, expected: false },
+    { value: null, code: 0, expected: false },
+    { value: undefined, code: 0, expected: false },
+    { value: false, code: 0, expected: false },
+    { value: true, code: 1, expected: false },
+    { value: 2, code: 1, expected: false },
+    { value: 'abc', code: 0, expected: false },
+  ])('sameCode($value, $code) is $expected', ({ value, code, expected }) => {
     expect(sameCode(value, code)).toBe(expected)
   })
 
@@ -38,5 +38,22 @@ describe('reading replies', () => {
     expect(asText(12)).toBe('12')
     expect(asText(undefined)).toBe('')
     expect(asText({})).toBe('')
+  })
+})
+
+describe('a state whose absence means 0', () => {
+  it.each([
+    { value: '', code: 0, expected: true },
+    { value: '', code: 1, expected: false },
+    { value: '', code: 2, expected: false },
+    { value: 0, code: 0, expected: true },
+    { value: '0', code: 0, expected: true },
+    { value: '2', code: 2, expected: true },
+    { value: 2, code: 2, expected: true },
+    { value: '-1', code: -1, expected: true },
+    { value: null, code: 0, expected: false },
+    { value: false, code: 0, expected: false },
+  ])('sameCodeOrAbsentZero($value, $code) is $expected', ({ value, code, expected }) => {
+    expect(sameCodeOrAbsentZero(value, code)).toBe(expected)
   })
 })

@@ -29,6 +29,14 @@ export function sameCode(value: unknown, code: number): boolean {
   return false
 }
 
+/**
+ * Like `sameCode`, for a state whose absence means 0: the empty text (a key never written) is
+ * the code 0 and matches no other code.
+ */
+export function sameCodeOrAbsentZero(value: unknown, code: number): boolean {
+  return value === '' ? code === 0 : sameCode(value, code)
+}
+
 /** A reply whose `error_code` is above 0; a missing or unreadable code counts as success. */
 export function isErrorReply(reply: unknown): boolean {
   const code = asRecord(reply)?.error_code

@@ -23,18 +23,22 @@ const PAGES: PageEntry[] = [
 const open = () => mountPage('pages/a/a', { pages: PAGES })
 
 describe('a screen’s service call', () => {
-  it.each<[string, FakeReply, Partial<Outcome<unknown>> & { kind: string }]>([
-    ['a success', reply.ok({ token: 't', user: { signup_success: 1 } }), { kind: 'accepted' }],
-    ['a numeric-text success code', { status: 200, body: { error_code: '0', user: {} } }, { kind: 'accepted' }],
-    ['a refusal', reply.refused(2, '密码错误'), { kind: 'refused', message: '密码错误' }],
-    ['a refusal without error_desc', reply.refused('5', ''), { kind: 'refused', message: '网络连接失败' }],
-    ['200 without the record', reply.ok({ token: 't' }), { kind: 'unreadable', message: '网络连接失败' }],
-    ['200 without the record, saying why', reply.ok({ error_desc: '账号异常' }), { kind: 'unreadable', message: '账号异常' }],
-    ['an HTML body', reply.text('<html></html>'), { kind: 'unreadable', message: '网络连接失败' }],
-    ['a text code', { status: 200, body: { error_code: 'abc', user: {} } }, { kind: 'unreadable' }],
-    ['a 500', reply.status(500), { kind: 'failed', message: '' }],
-    ['a dropped connection', reply.dropped(), { kind: 'failed', message: '' }],
-  ])('%s settles as %o', async (_n, answer, expected) => {
+  it.each<{ name: string; answer: FakeReply; expected: Partial<Outcome<unknown>> & { kind: string } }>([
+    { name: 'a success', answer: reply.ok({ token: 't', user: { signup_success: 1 } }), expected: { kind: 'accepted' } },
+    { name: 'a numeric-text success code', answer: { status: 200, body: { error_code: '0', user: {} } }, expected: { kind: 'accepted' } },
+    { name: 'a refusal', answer: reply.refused(2, '密码错误'), expected: { kind: 'refused', message: '密码错误' } },
+    { name: 'a refusal without error_desc', answer: reply.refused('5', ''), expected: { kind: 'refused', message: '网络连接失败' } },
+    { name: '200 without the record', answer: reply.ok({ token: 't' }), expected: { kind: 'unreadable', message: '网络连接失败' } },
+    {
+      name: '200 without the record, saying why',
+      answer: reply.ok({ error_desc: '账号异常' }),
+      expected: { kind: 'unreadable', message: '账号异常' },
+    },
+    { name: 'an HTML body', answer: reply.text('<html></html>'), expected: { kind: 'unreadable', message: '网络连接失败' } },
+    { name: 'a text code', answer: { status: 200, body: { error_code: 'abc', user: {} } }, expected: { kind: 'unreadable' } },
+    { name: 'a 500', answer: reply.status(500), expected: { kind: 'failed', message: '' } },
+    { name: 'a dropped connection', answer: reply.dropped(), expected: { kind: 'failed', message: '' } },
+  ])('$name settles as $expected', async ({ answer, expected }) => {
     const page = await open()
     page.platform.http.reply('api.auth.chef.signin', answer)
     const outcome = await service.post('api.auth.chef.signin', {}, readSignIn)

@@ -35,20 +35,37 @@ export function endSignIn(storage: KeyValueStorage, ...more: string[]): void {
   for (const key of more) storage.remove(key)
 }
 
-/** The keys that "清除数据" removes; nothing is told to the service. */
+/**
+ * What "清除数据" removes, in this order: the sign-in, the remembered account and password
+ * (`userPsw` from secure storage), the cook's work state and last offered order, and the card
+ * data still waiting for confirmation. Every other key stays; nothing is told to the service.
+ */
 export const CLEARED_KEYS = [
   KEYS.token,
   KEYS.city,
   KEYS.refresh,
   KEYS.inviteCode,
   KEYS.userName,
+  KEYS.userPsw,
   KEYS.goOnline,
   KEYS.workSn,
   KEYS.cardinfo,
 ] as const
 
-/** Removes every key of the sign-in and of the cook's work from this phone, the remembered password included. */
-export function clearStoredData(storage: KeyValueStorage, secure: SecureStorage): void {
-  for (const key of CLEARED_KEYS) storage.remove(key)
+/**
+ * Removes `CLEARED_KEYS` in their order. The password's removal from secure storage is waited
+ * for before the next key goes; when it cannot be persisted the clearing still goes on (the
+ * password is already gone from memory, so the sign-in screen shows it empty).
+ */
+export async function clearStoredData(storage: KeyValueStorage, secure: SecureStorage): Promise<void> {
+  for (const key of CLEARED_KEYS) {
+    if (key === KEYS.userPsw) await secure.remove(key).catch(() => undefined)
+    else storage.remove(key)
+  }
+}
+
+/** After a password change or reset: the number is remembered for the next sign-in, the old password forgotten. */
+export function rememberChangedAccount(storage: KeyValueStorage, secure: SecureStorage, mobile: string): void {
+  storage.set(KEYS.userName, mobile)
   void secure.remove(KEYS.userPsw).catch(() => undefined)
 }

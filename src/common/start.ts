@@ -10,12 +10,19 @@ import { openFromAddress } from './route-opener'
 
 /** Starts the app in the browser. */
 export async function start(): Promise<void> {
-  const platform = createBrowserPlatform({ version: APP_VERSION, osOverride: settings.osOverride })
-  // The remembered password must be readable when the first screen is built.
-  await platform.secureStorage.open()
+  const platform = createBrowserPlatform({ version: APP_VERSION, osOverride: settings.osOverride, mapBase: settings.mapBase })
+  // The remembered password must be readable when the first screen is built. The store opens
+  // while the app boots, and the first screen is in this script already, so it opens as soon as
+  // the store is.
+  const opened = platform.secureStorage.open()
   const { runtime } = bootApp(platform, PAGES, '#app')
-  installBrowserBackKey(runtime)
+  // Only a build for the soak run carries this: the run drives the runtime from outside the page.
+  if (import.meta.env.VITE_SOAK_HOOK === '1') Object.assign(window, { __soak: { runtime, pages: PAGES } })
+  await opened
   await runtime.relaunch(`/${PAGES[0]!.path}`)
+  // Adding the history entry that keeps the back key holds the page for a long moment while it
+  // still loads, so it waits until the first screen is on the glass.
+  requestAnimationFrame(() => setTimeout(() => installBrowserBackKey(runtime)))
   // `/?open=<route>&…` opens that screen over the first one (development and journeys).
   await openFromAddress(runtime, location.search)
 }

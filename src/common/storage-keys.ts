@@ -15,4 +15,11 @@ export const KEYS = {
   updated: 'updated',
   /** The card data the service read from the identity card photos, kept until it is confirmed. */
   cardinfo: 'cardinfo',
+  /** The open city chosen for the training booking, stored as the service gave its id. */
+  cityId: 'city_id',
+  /** The education level last chosen for the profile, its label and its code; never removed, so a later form shows it at once. */
+  education: 'Education',
+  educationNumber: 'EducationNumber',
+  /** The order-taking choice last saved with success (0, 1 or 2), shown selected at the next opening. */
+  setIndex: 'SetIndex',
 } as const

@@ -3,22 +3,22 @@ import { isPackageAddress, isStoreAddress } from './update-links'
 
 describe('isPackageAddress', () => {
   it.each([
-    ['https://chef.example.com/storage/p.apk', 'chef.example.com', true],
-    ['https://CHEF.example.com:443/storage/p.apk', 'chef.example.com', true],
-    ['http://chef.example.com/storage/p.apk', 'chef.example.com', false],
-    ['https://cdn.example.com/storage/p.apk', 'chef.example.com', false],
-    ['https://chef.example.com.evil.io/p.apk', 'chef.example.com', false],
-    ['https://chef.example.com@evil.io/p.apk', 'chef.example.com', false],
-    ['https://user:pw@chef.example.com/p.apk', 'chef.example.com', false],
-    ['/storage/p.apk', 'chef.example.com', false],
-    ['javascript:alert(1)', 'chef.example.com', false],
-    ['file:///sdcard/p.apk', 'chef.example.com', false],
-    ['http://127.0.0.1:8787/storage/p.apk', '127.0.0.1:8787', true],
-    ['https://127.0.0.1:8787/storage/p.apk', '127.0.0.1:8787', true],
-    ['http://localhost:3000/storage/p.apk', 'localhost:3000', true],
-    ['http://127.0.0.1:9999/storage/p.apk', '127.0.0.1:8787', false],
-    ['http://localhost:3000/storage/p.apk', '127.0.0.1:3000', false],
-  ])('%j from service host %j → %s', (address, host, expected) => {
+    { address: 'https://chef.example.com/storage/p.apk', host: 'chef.example.com', expected: true },
+    { address: 'https://CHEF.example.com:443/storage/p.apk', host: 'chef.example.com', expected: true },
+    { address: 'http://chef.example.com/storage/p.apk', host: 'chef.example.com', expected: false },
+    { address: 'https://cdn.example.com/storage/p.apk', host: 'chef.example.com', expected: false },
+    { address: 'https://chef.example.com.evil.io/p.apk', host: 'chef.example.com', expected: false },
+    { address: 'https://chef.example.com@evil.io/p.apk', host: 'chef.example.com', expected: false },
+    { address: 'https://user:pw@chef.example.com/p.apk', host: 'chef.example.com', expected: false },
+    { address: '/storage/p.apk', host: 'chef.example.com', expected: false },
+    { address: 'javascript:alert(1)', host: 'chef.example.com', expected: false },
+    { address: 'file:///sdcard/p.apk', host: 'chef.example.com', expected: false },
+    { address: 'http://127.0.0.1:8787/storage/p.apk', host: '127.0.0.1:8787', expected: true },
+    { address: 'https://127.0.0.1:8787/storage/p.apk', host: '127.0.0.1:8787', expected: true },
+    { address: 'http://localhost:3000/storage/p.apk', host: 'localhost:3000', expected: true },
+    { address: 'http://127.0.0.1:9999/storage/p.apk', host: '127.0.0.1:8787', expected: false },
+    { address: 'http://localhost:3000/storage/p.apk', host: '127.0.0.1:3000', expected: false },
+  ])('$address from service host $host → $expected', ({ address, host, expected }) => {
     expect(isPackageAddress(address, host)).toBe(expected)
   })
 })

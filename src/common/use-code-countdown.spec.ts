@@ -151,16 +151,16 @@ describe.each(FORMS)('the code countdown of $route', ({ route, endpoint }) => {
 
 describe('which numbers get a code', () => {
   it.each([
-    ['pages/login/register/register', '', false],
-    ['pages/login/register/register', '1381234567', false],
-    ['pages/login/register/register', '16912345678', false],
-    ['pages/login/register/register', '19912345678', false],
-    ['pages/login/register/register', '14712345678', true],
-    ['pages/login/Retrieve/Retrieve', '', false],
-    ['pages/login/Retrieve/Retrieve', '12812345678', false],
-    ['pages/login/Retrieve/Retrieve', '16912345678', true],
-    ['pages/login/Retrieves/Retrieve', '19912345678', true],
-  ])('%s with %j: sent %s', async (route, number, sent) => {
+    { route: 'pages/login/register/register', number: '', sent: false },
+    { route: 'pages/login/register/register', number: '1381234567', sent: false },
+    { route: 'pages/login/register/register', number: '16912345678', sent: false },
+    { route: 'pages/login/register/register', number: '19912345678', sent: false },
+    { route: 'pages/login/register/register', number: '14712345678', sent: true },
+    { route: 'pages/login/Retrieve/Retrieve', number: '', sent: false },
+    { route: 'pages/login/Retrieve/Retrieve', number: '12812345678', sent: false },
+    { route: 'pages/login/Retrieve/Retrieve', number: '16912345678', sent: true },
+    { route: 'pages/login/Retrieves/Retrieve', number: '19912345678', sent: true },
+  ])('$route with $number: sent $sent', async ({ route, number, sent }) => {
     const page = await openForm(route)
     const endpoint = FORMS.find((f) => f.route === route)!.endpoint
     page.platform.http.reply(endpoint, reply.ok())

@@ -3,22 +3,22 @@ import { isNewerVersion } from './version'
 
 describe('isNewerVersion', () => {
   it.each([
-    ['1.3.1', '1.3.2', true],
-    ['1.3.1', '1.10.0', true],
-    ['1.3.1', '2', true],
-    ['1.3.1', '1.4', true],
-    ['1.3.1', '1.3.1.1', true],
-    ['1.3.1', ' 1.3.2\r\n', true],
-    ['1.3.1', '1.3.1', false],
-    ['1.3.1', '1.3.1\n', false],
-    ['1.3.1', '1.3.1.0', false],
-    ['1.3.0', '1.3', false],
-    ['1.3.1', '01.03.01', false],
-    ['1.3.1', '1.3.0', false],
-    ['1.10.0', '1.9.9', false],
-    ['1.3.1', '1.3.12345678901234567890', true],
-    ['1.3.12345678901234567891', '1.3.12345678901234567890', false],
-  ])('installed %j, newest %j → %s', (installed, newest, expected) => {
+    { installed: '1.3.1', newest: '1.3.2', expected: true },
+    { installed: '1.3.1', newest: '1.10.0', expected: true },
+    { installed: '1.3.1', newest: '2', expected: true },
+    { installed: '1.3.1', newest: '1.4', expected: true },
+    { installed: '1.3.1', newest: '1.3.1.1', expected: true },
+    { installed: '1.3.1', newest: ' 1.3.2\r\n', expected: true },
+    { installed: '1.3.1', newest: '1.3.1', expected: false },
+    { installed: '1.3.1', newest: '1.3.1\n', expected: false },
+    { installed: '1.3.1', newest: '1.3.1.0', expected: false },
+    { installed: '1.3.0', newest: '1.3', expected: false },
+    { installed: '1.3.1', newest: '01.03.01', expected: false },
+    { installed: '1.3.1', newest: '1.3.0', expected: false },
+    { installed: '1.10.0', newest: '1.9.9', expected: false },
+    { installed: '1.3.1', newest: '1.3.12345678901234567890', expected: true },
+    { installed: '1.3.12345678901234567891', newest: '1.3.12345678901234567890', expected: false },
+  ])('installed $installed, newest $newest → $expected', ({ installed, newest, expected }) => {
     expect(isNewerVersion(installed, newest)).toBe(expected)
   })
 

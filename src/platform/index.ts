@@ -4,6 +4,17 @@ import type { Http } from './http'
 import type { AppRuntime } from './app-runtime'
 import type { PositionService } from './position'
 import type { Downloader } from './download'
+import type { Clipboard } from './clipboard'
+import type { ShareService } from './share'
+import type { QrService } from './qr'
+import type { OverlayViews } from './overlay-view'
+import type { Uploader } from './upload'
+import type { Camera } from './camera'
+import type { AudioService } from './audio'
+import type { Vibration } from './vibration'
+import type { PhoneDialer } from './phone'
+import type { MapViews, SystemMap } from './map'
+import type { ScreenService } from './screen-info'
 
 export type { KeyValueStorage, StoredValue } from './storage'
 export type { SecureStorage } from './secure-storage'
@@ -12,6 +23,19 @@ export type { AppRuntime, OsName, InstallOptions } from './app-runtime'
 export { isResourcePackage } from './app-runtime'
 export type { Downloader, DownloadTask, DownloadProgress, DownloadResult } from './download'
 export type { PositionService, GeoPlace } from './position'
+export type { Clipboard } from './clipboard'
+export type { ShareService, ShareMessage, ShareProvider, ShareScene } from './share'
+export { SHARE_SCENES } from './share'
+export type { QrService } from './qr'
+export type { OverlayViews, OverlayView, OverlayItem, OverlayBox, OverlayViewStyle, OverlayTap } from './overlay-view'
+export type { Uploader, UploadOptions, UploadResult } from './upload'
+export type { Camera, CaptureOptions, Photo } from './camera'
+export type { AudioService, Sound, SoundOptions } from './audio'
+export type { Vibration } from './vibration'
+export type { PhoneDialer } from './phone'
+export { dialableNumber } from './phone'
+export type { SystemMap, MapPlace, MapViews, MapViewState, MapMarker, EmbeddedMap } from './map'
+export type { ScreenService, ScreenInfo } from './screen-info'
 export { PlatformError, isPlatformError } from './errors'
 export type { PlatformErrorKind } from './errors'
 
@@ -19,9 +43,8 @@ export type { PlatformErrorKind } from './errors'
  * Everything the app may ask of the device. Screens reach it through `usePlatform()` and never
  * through browser globals, so tests can hand them a fake that records every call.
  *
- * The other capabilities (upload, map, camera, image, audio, recorder, vibration, phone,
- * clipboard, share, overlay views, QR, payment, screen size) are declared beside this file and
- * join this record when a screen first needs them.
+ * The other capabilities (image, recorder, payment)
+ * are declared beside this file and join this record when a screen first needs them.
  */
 export interface Platform {
   storage: KeyValueStorage
@@ -30,6 +53,18 @@ export interface Platform {
   app: AppRuntime
   position: PositionService
   download: Downloader
+  upload: Uploader
+  camera: Camera
+  clipboard: Clipboard
+  share: ShareService
+  qr: QrService
+  overlayViews: OverlayViews
+  audio: AudioService
+  vibration: Vibration
+  phone: PhoneDialer
+  /** The system map a place opens in, and maps embedded in a screen. */
+  map: SystemMap & MapViews
+  screen: ScreenService
 }
 
 let current: Platform | null = null

@@ -4,6 +4,8 @@ import type { LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './
 
 export * from './hooks'
 export { usePageTimers, type PageTimers, type PageInterval, type IntervalOptions } from './page-timers'
+export { measureElement, type ElementSize } from './measure'
+export { showNavigationBarLoadingOn, hideNavigationBarLoadingOn, stopPullDownRefreshOn } from './page-bar'
 export { createRuntime, setRuntime, useRuntime, RouteError, EXIT_PROMPT } from './runtime'
 export type { Runtime, PageInstance, BackPressEvent, NavigationBarButtonTapEvent, TitleBarState } from './runtime'
 export type { PageEntry, WindowStyle, TitleBarButton, ScreenLoader } from './page-table'
@@ -26,7 +28,7 @@ export const navigateBack = (delta = 1) => useRuntime().back(delta)
 
 export const showToast = (options: ToastOptions) => useRuntime().overlays.showToast(options)
 export const hideToast = () => useRuntime().overlays.hideToast()
-export const showLoading = (options: LoadingOptions) => useRuntime().overlays.showLoading(options)
+export const showLoading = (options: LoadingOptions) => useRuntime().showLoading(options)
 export const hideLoading = () => useRuntime().overlays.hideLoading()
 /** Resolves with the choice; never rejects. */
 export const showModal = (options: ModalOptions): Promise<ModalResult> => useRuntime().overlays.showModal(options)

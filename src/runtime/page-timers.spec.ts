@@ -19,9 +19,21 @@ const Timed = defineComponent({
   },
 })
 const Plain = defineComponent({ render: () => h('p', 'plain') })
+// A control inside a screen is set up after the screen's first show.
+let controlTicks = 0
+const Control = defineComponent({
+  setup() {
+    usePageTimers()
+      .interval(1000, () => controlTicks++)
+      .start()
+    return () => h('span', 'control')
+  },
+})
+const WithControl = defineComponent({ render: () => h('div', [h(Control)]) })
 const PAGES: PageEntry[] = [
   { path: 'pages/t/t', style: {}, load: () => Promise.resolve({ default: Timed }) },
   { path: 'pages/p/p', style: {}, load: () => Promise.resolve({ default: Plain }) },
+  { path: 'pages/c/c', style: {}, load: () => Promise.resolve({ default: WithControl }) },
 ]
 
 async function open() {
@@ -77,6 +89,17 @@ describe('page timers', () => {
     expect(timers.pending('pause')).toBe(true)
     await vi.advanceTimersByTimeAsync(1)
     expect(fired).toEqual(['a', 'b', 'pause 2'])
+  })
+
+  it('a control started after its screen showed runs at once and pauses with the screen', async () => {
+    vi.useFakeTimers()
+    controlTicks = 0
+    await mountPage('pages/c/c', { pages: PAGES })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(controlTicks).toBe(2)
+    await navigateTo('/pages/p/p')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(controlTicks).toBe(2)
   })
 
   it('unload clears every interval and delay, and nothing starts afterwards', async () => {

@@ -43,22 +43,19 @@ export interface PageTimers {
  */
 export function usePageTimers(): PageTimers {
   const page = usePage()
-  let shown = false
   const intervals = new Set<() => void>()
   const shownOnly = new Set<{ resume(): void; pause(): void }>()
   const anonymous = new Set<ReturnType<typeof setTimeout>>()
   const keyed = new Map<string, ReturnType<typeof setTimeout>>()
 
+  // A control is set up after its screen's first show: the page itself says whether it shows.
   onShow(() => {
-    shown = true
     for (const t of shownOnly) t.resume()
   })
   onHide(() => {
-    shown = false
     for (const t of shownOnly) t.pause()
   })
   onUnload(() => {
-    shown = false
     for (const stop of intervals) stop()
     intervals.clear()
     shownOnly.clear()
@@ -83,7 +80,7 @@ export function usePageTimers(): PageTimers {
       start() {
         if (page.unloaded) return
         wanted = true
-        if (!onlyShown || shown) create()
+        if (!onlyShown || page.shown) create()
       },
       stop() {
         wanted = false

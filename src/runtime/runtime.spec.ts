@@ -2,7 +2,18 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, onMounted, reactive } from 'vue'
 import { mountPage } from '@/testing'
 import { onHide, onLoad, onReady, onShow, onUnload, onBackPress, onReachBottom, onPullDownRefresh, onNavigationBarButtonTap } from './hooks'
-import { navigateBack, navigateTo, reLaunch, redirectTo, showLoading, hideLoading, showToast, hideToast, stopPullDownRefresh, showModal } from './index'
+import {
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  showLoading,
+  hideLoading,
+  showToast,
+  hideToast,
+  stopPullDownRefresh,
+  showModal,
+} from './index'
 import type { PageEntry } from './page-table'
 
 const log: string[] = []
@@ -54,40 +65,50 @@ async function start() {
 
 describe('page stack and hook order', () => {
   it.each([
-    ['open', () => navigateTo('./b/b'), ['a.hide', 'b.load', 'b.show', 'b.built', 'b.ready'], ['pages/a/a', 'pages/a/b/b']],
-    ['replace', () => redirectTo('/pages/c/c'), ['a.unload', 'c.load', 'c.show', 'c.built', 'c.ready'], ['pages/c/c']],
-    [
-      'relaunch over two screens',
-      async () => {
+    {
+      name: 'open',
+      act: () => navigateTo('./b/b'),
+      hooks: ['a.hide', 'b.load', 'b.show', 'b.built', 'b.ready'],
+      stack: ['pages/a/a', 'pages/a/b/b'],
+    },
+    {
+      name: 'replace',
+      act: () => redirectTo('/pages/c/c'),
+      hooks: ['a.unload', 'c.load', 'c.show', 'c.built', 'c.ready'],
+      stack: ['pages/c/c'],
+    },
+    {
+      name: 'relaunch over two screens',
+      act: async () => {
         await navigateTo('./b/b')
         log.length = 0
         await reLaunch('/pages/c/c')
       },
-      ['b.unload', 'a.unload', 'c.load', 'c.show', 'c.built', 'c.ready'],
-      ['pages/c/c'],
-    ],
-    [
-      'back',
-      async () => {
+      hooks: ['b.unload', 'a.unload', 'c.load', 'c.show', 'c.built', 'c.ready'],
+      stack: ['pages/c/c'],
+    },
+    {
+      name: 'back',
+      act: async () => {
         await navigateTo('./b/b')
         log.length = 0
         await navigateBack()
       },
-      ['b.unload', 'a.show'],
-      ['pages/a/a'],
-    ],
-    [
-      'back by two',
-      async () => {
+      hooks: ['b.unload', 'a.show'],
+      stack: ['pages/a/a'],
+    },
+    {
+      name: 'back by two',
+      act: async () => {
         await navigateTo('./b/b')
         await navigateTo('/pages/c/c')
         log.length = 0
         await navigateBack(2)
       },
-      ['c.unload', 'b.unload', 'a.show'],
-      ['pages/a/a'],
-    ],
-  ])('%s', async (_name, act, hooks, stack) => {
+      hooks: ['c.unload', 'b.unload', 'a.show'],
+      stack: ['pages/a/a'],
+    },
+  ])('$name', async ({ act, hooks, stack }) => {
     const h = await start()
     await act()
     await h.flush()
@@ -116,11 +137,11 @@ describe('page stack and hook order', () => {
   })
 
   it.each([
-    ['not in the table', () => navigateTo('/pages/nowhere/nowhere'), 'pages/nowhere/nowhere'],
-    ['without a screen', () => navigateTo('/pages/unbuilt/unbuilt'), 'pages/unbuilt/unbuilt'],
-    ['whose screen fails to load', () => redirectTo('/pages/broken/broken'), 'pages/broken/broken'],
-    ['relaunched without a screen', () => reLaunch('/pages/unbuilt/unbuilt'), 'pages/unbuilt/unbuilt'],
-  ])('leaves the stack as it was for a route %s and reports it once', async (_n, act, route) => {
+    { name: 'not in the table', act: () => navigateTo('/pages/nowhere/nowhere'), route: 'pages/nowhere/nowhere' },
+    { name: 'without a screen', act: () => navigateTo('/pages/unbuilt/unbuilt'), route: 'pages/unbuilt/unbuilt' },
+    { name: 'whose screen fails to load', act: () => redirectTo('/pages/broken/broken'), route: 'pages/broken/broken' },
+    { name: 'relaunched without a screen', act: () => reLaunch('/pages/unbuilt/unbuilt'), route: 'pages/unbuilt/unbuilt' },
+  ])('leaves the stack as it was for a route $name and reports it once', async ({ act, route }) => {
     const h = await start()
     await navigateTo('./b/b')
     const report = vi.spyOn(console, 'error').mockImplementation(() => undefined)
@@ -322,5 +343,21 @@ describe('modal', () => {
     await h.runtime.backKey()
     await expect(choice).resolves.toEqual({ confirm: false, cancel: false })
     expect(h.stack()).toEqual(['pages/a/a', 'pages/a/b/b'])
+  })
+})
+
+describe('the loading overlay of a screen that goes', () => {
+  it('goes with it, while an overlay of the screen below stays', async () => {
+    const h = await start()
+    await navigateTo('./b/b')
+    showLoading({ title: '加载中...', mask: true })
+    await h.runtime.backKey()
+    await h.flush()
+    expect(h.loading()).toBeNull()
+    showLoading({ title: '加载中...', mask: true })
+    await navigateTo('./b/b')
+    await navigateBack()
+    await h.flush()
+    expect(h.loading()).toBe('加载中...')
   })
 })

@@ -1,7 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { PageEntry, TitleBarButton } from './page-table'
 import { buildUrl, parseQuery, resolveRoute, type QueryRecord } from './paths'
-import { createOverlays, type Overlays } from './overlays'
+import { createOverlays, type LoadingOptions, type Overlays } from './overlays'
 
 export type HookName =
   | 'load'
@@ -48,6 +48,8 @@ export interface PageInstance {
   readonly hooks: Map<HookName, ((arg?: unknown) => unknown)[]>
   /** True once unload ran; late callbacks of the screen check it. */
   unloaded: boolean
+  /** Between its show and its hide (on top, the app in the foreground). */
+  shown: boolean
 }
 
 /** Thrown when a route is not in the page table, or its screen has not been built. */
@@ -93,6 +95,8 @@ export function createRuntime(options: RuntimeOptions) {
   function fire(page: PageInstance | undefined, name: HookName, arg?: unknown): unknown[] {
     if (!page) return []
     if (page.unloaded && name !== 'unload') return []
+    if (name === 'show') page.shown = true
+    else if (name === 'hide' || name === 'unload') page.shown = false
     const results: unknown[] = []
     for (const cb of page.hooks.get(name) ?? []) {
       try {
@@ -133,12 +137,20 @@ export function createRuntime(options: RuntimeOptions) {
       refreshing: false,
       hooks: markRaw(new Map()),
       unloaded: false,
+      shown: false,
     }) as PageInstance
   }
+
+  /** The screen whose loading overlay shows: its replies end with it, so the overlay must too. */
+  let loadingOwner: PageInstance | undefined
 
   function unload(page: PageInstance) {
     fire(page, 'unload')
     page.unloaded = true
+    if (loadingOwner === page) {
+      overlays.hideLoading()
+      loadingOwner = undefined
+    }
   }
 
   function enqueue<T>(job: () => Promise<T>): Promise<T> {
@@ -195,6 +207,15 @@ export function createRuntime(options: RuntimeOptions) {
 
     /** Reports a failure of the runtime or of a screen's hook (the console, naming where). */
     report,
+
+    /**
+     * Shows the loading overlay for the current screen. A screen that goes while its overlay
+     * shows takes the overlay with it: the reply that would have hidden it never comes.
+     */
+    showLoading(options: LoadingOptions) {
+      loadingOwner = top()
+      overlays.showLoading(options)
+    },
 
     /**
      * Opens `path` (relative to the current screen's folder, or absolute with "/") over the

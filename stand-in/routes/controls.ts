@@ -4,6 +4,11 @@ import type { ForceRule, LatestRelease, VersionSettings } from '../controls-clie
 import { BadRequestError, envelope, ErrorCode } from '../envelope'
 import { isLoopbackHost, mediaType } from '../guards'
 import { completeRelease } from '../slices/account'
+import { signupControlRoutes } from './signup-controls'
+import { pointsControlRoutes } from './points-controls'
+import { referralControlRoutes } from './referral-records'
+import { bookingControlRoutes } from './booking-controls'
+import { workControlRoutes } from './work-controls'
 import type { CodeKind, StandInEnv } from '../types'
 
 type Json = Record<string, unknown>
@@ -166,4 +171,10 @@ export function controlRoutes(app: Hono<StandInEnv>, reset: () => void): void {
     const requests = endpoint === undefined || endpoint === '' ? all : all.filter((one) => one.endpoint === endpointKey(endpoint))
     return c.json(envelope(0, '', { requests }))
   })
+
+  signupControlRoutes(app, controlGuard, readJson)
+  pointsControlRoutes(app, controlGuard, readJson)
+  referralControlRoutes(app, controlGuard, readJson)
+  bookingControlRoutes(app, controlGuard, readJson)
+  workControlRoutes(app, controlGuard, readJson)
 }

@@ -106,13 +106,16 @@ describe.each(SUBMITS)('the $name', (submit) => {
   })
 
   it.each([
-    ['a double tap', 2, 'click'],
-    ['a triple click', 3, 'click'],
-    ['a double enter', 2, 'submit'],
-  ] as const)('%s sends one request', async (_n, times, how) => {
+    { name: 'a double tap', times: 2, how: 'click' },
+    { name: 'a triple click', times: 3, how: 'click' },
+    { name: 'a double enter', times: 2, how: 'submit' },
+  ] as const)('$name sends one request', async ({ times, how }) => {
     const page = await open(submit)
     const held = page.platform.http.hold(submit.endpoint)
-    const button = page.top().findAll('button').find((b) => b.text() === submit.button)!
+    const button = page
+      .top()
+      .findAll('button')
+      .find((b) => b.text() === submit.button)!
     const form = page.top().find('form')
     for (let i = 0; i < times; i++) await (how === 'click' ? button.trigger('click') : form.trigger('submit'))
     await page.flush()

@@ -54,26 +54,34 @@ describe('the newest release', () => {
     expect([request.request.method, request.request.data]).toEqual(['GET', {}])
     request.answer(reply.ok({ latest: release() }))
     await page.flush()
-    expect(screen(page)).toEqual({ version: 'Marvoli 1.3.2 (终测版)', notes: '优化接单提醒，修复已知问题。', size: '5.00MB', progress: null, bar: null, button: true })
-    expect(page.top().findAll('img').map((img) => img.attributes('src'))).toEqual([
-      '/static/image/logo-about.png',
-      '/static/image/info-circle.png',
-      '/static/image/sync.png',
-    ])
+    expect(screen(page)).toEqual({
+      version: 'Marvoli 1.3.2 (终测版)',
+      notes: '优化接单提醒，修复已知问题。',
+      size: '5.00MB',
+      progress: null,
+      bar: null,
+      button: true,
+    })
+    expect(
+      page
+        .top()
+        .findAll('img')
+        .map((img) => img.attributes('src')),
+    ).toEqual(['/static/image/logo-about.png', '/static/image/info-circle.png', '/static/image/sync.png'])
   })
 
   it.each([
-    ['base', 1 * MB, '结构版', '1.00MB'],
-    ['alpha', 1572864, '内测版', '1.50MB'],
-    ['beta', 123456, '公测版', '0.12MB'],
-    ['release', '2097152', '正式版', '2.00MB'],
-    ['RC', 5 * MB, '未知', '5.00MB'],
-    ['nightly', 0, '未知', ''],
-    ['beta', -5, '公测版', ''],
-    ['beta', 1e20, '公测版', ''],
-    ['beta', '331117abc', '公测版', ''],
-    [undefined, 5 * MB, '未知', '5.00MB'],
-  ])('kind %j of %j bytes reads %s, %s', async (type, packgeSize, label, size) => {
+    { type: 'base', packgeSize: 1 * MB, label: '结构版', size: '1.00MB' },
+    { type: 'alpha', packgeSize: 1572864, label: '内测版', size: '1.50MB' },
+    { type: 'beta', packgeSize: 123456, label: '公测版', size: '0.12MB' },
+    { type: 'release', packgeSize: '2097152', label: '正式版', size: '2.00MB' },
+    { type: 'RC', packgeSize: 5 * MB, label: '未知', size: '5.00MB' },
+    { type: 'nightly', packgeSize: 0, label: '未知', size: '' },
+    { type: 'beta', packgeSize: -5, label: '公测版', size: '' },
+    { type: 'beta', packgeSize: 1e20, label: '公测版', size: '' },
+    { type: 'beta', packgeSize: '331117abc', label: '公测版', size: '' },
+    { type: undefined, packgeSize: 5 * MB, label: '未知', size: '5.00MB' },
+  ])('kind $type of $packgeSize bytes reads $label, $size', async ({ type, packgeSize, label, size }) => {
     const page = await open(phone('android', reply.ok({ latest: release({ type, packgeSize }) })))
     expect(screen(page).version).toBe(`Marvoli 1.3.2 (${label})`)
     expect(screen(page).size).toBe(size)
@@ -93,11 +101,11 @@ describe('the newest release', () => {
   })
 
   it.each([
-    ['a refusal', reply.refused(1, '服务繁忙'), null],
-    ['a reply without error_code', { status: 200, body: { latest: release() } }, null],
-    ['a reply without a release', reply.ok({ latest: '' }), null],
-    ['a failure', reply.status(500), '网络连接失败'],
-  ] satisfies [string, FakeReply, string | null][])('%s leaves the screen loading', async (_name, answer, toast) => {
+    { name: 'a refusal', answer: reply.refused(1, '服务繁忙'), toast: null },
+    { name: 'a reply without error_code', answer: { status: 200, body: { latest: release() } }, toast: null },
+    { name: 'a reply without a release', answer: reply.ok({ latest: '' }), toast: null },
+    { name: 'a failure', answer: reply.status(500), toast: '网络连接失败' },
+  ] satisfies { name: string; answer: FakeReply; toast: string | null }[])('$name leaves the screen loading', async ({ answer, toast }) => {
     const page = await open(phone('android', answer))
     expect(screen(page)).toMatchObject({ version: '正在加载 (未知)', notes: '无', size: null, button: true })
     expect(page.toast()).toBe(toast)
@@ -124,18 +132,42 @@ describe('the newest release', () => {
 
 describe('which link “立即更新” takes', () => {
   it.each([
-    ['android', `${PACKAGES}marvoli-1.3.2.apk`, '', 'download', `${PACKAGES}marvoli-1.3.2.apk`],
-    ['android', '', '', 'toast', '未找到下载地址'],
-    ['android', 'https://mirror.example.com/marvoli-1.3.2.apk', '', 'toast', '下载失败'],
-    ['android', 'javascript:alert(1)', '', 'toast', '下载失败'],
-    ['ios', `${PACKAGES}marvoli-1.3.2.apk`, '#', 'toast', '未找到ios商店地址'],
-    ['ios', `${PACKAGES}marvoli-1.3.2.apk`, '', 'toast', '未找到ios商店地址'],
-    ['ios', `${PACKAGES}marvoli-1.3.2.apk`, 'https://apps.example.com/app/id100', 'open', 'https://apps.example.com/app/id100'],
-    ['ios', `${PACKAGES}marvoli-1.3.2.apk`, 'itms-apps://apps.example.com/app/id100', 'open', 'itms-apps://apps.example.com/app/id100'],
-    ['ios', `${PACKAGES}marvoli-1.3.2.apk`, 'javascript:alert(1)', 'toast', '未找到ios商店地址'],
-    ['ios', `${PACKAGES}marvoli-1.3.2.apk`, `${PACKAGES}marvoli-1.3.2.respack`, 'download', `${PACKAGES}marvoli-1.3.2.respack`],
-    ['ios', `${PACKAGES}marvoli-1.3.2.apk`, 'https://mirror.example.com/marvoli-1.3.2.respack', 'toast', '下载失败'],
-  ] as const)('%s, links %j / %j: %s %s', async (os, androidLink, iosLink, outcome, what) => {
+    { os: 'android', androidLink: `${PACKAGES}marvoli-1.3.2.apk`, iosLink: '', outcome: 'download', what: `${PACKAGES}marvoli-1.3.2.apk` },
+    { os: 'android', androidLink: '', iosLink: '', outcome: 'toast', what: '未找到下载地址' },
+    { os: 'android', androidLink: 'https://mirror.example.com/marvoli-1.3.2.apk', iosLink: '', outcome: 'toast', what: '下载失败' },
+    { os: 'android', androidLink: 'javascript:alert(1)', iosLink: '', outcome: 'toast', what: '下载失败' },
+    { os: 'ios', androidLink: `${PACKAGES}marvoli-1.3.2.apk`, iosLink: '#', outcome: 'toast', what: '未找到ios商店地址' },
+    { os: 'ios', androidLink: `${PACKAGES}marvoli-1.3.2.apk`, iosLink: '', outcome: 'toast', what: '未找到ios商店地址' },
+    {
+      os: 'ios',
+      androidLink: `${PACKAGES}marvoli-1.3.2.apk`,
+      iosLink: 'https://apps.example.com/app/id100',
+      outcome: 'open',
+      what: 'https://apps.example.com/app/id100',
+    },
+    {
+      os: 'ios',
+      androidLink: `${PACKAGES}marvoli-1.3.2.apk`,
+      iosLink: 'itms-apps://apps.example.com/app/id100',
+      outcome: 'open',
+      what: 'itms-apps://apps.example.com/app/id100',
+    },
+    { os: 'ios', androidLink: `${PACKAGES}marvoli-1.3.2.apk`, iosLink: 'javascript:alert(1)', outcome: 'toast', what: '未找到ios商店地址' },
+    {
+      os: 'ios',
+      androidLink: `${PACKAGES}marvoli-1.3.2.apk`,
+      iosLink: `${PACKAGES}marvoli-1.3.2.respack`,
+      outcome: 'download',
+      what: `${PACKAGES}marvoli-1.3.2.respack`,
+    },
+    {
+      os: 'ios',
+      androidLink: `${PACKAGES}marvoli-1.3.2.apk`,
+      iosLink: 'https://mirror.example.com/marvoli-1.3.2.respack',
+      outcome: 'toast',
+      what: '下载失败',
+    },
+  ] as const)('$os, links $androidLink / $iosLink: $outcome $what', async ({ os, androidLink, iosLink, outcome, what }) => {
     const latest = release({ androidLink, iosLink })
     vi.useFakeTimers()
     const page = await open(phone(os, reply.ok({ latest })))
@@ -269,7 +301,10 @@ describe('downloading and installing', () => {
 
   it('three fast clicks on "立即更新" start one download', async () => {
     const page = await open(phone('android', reply.ok({ latest: release() })))
-    const button = page.top().findAll('button').find((b) => b.text() === '立即更新')!
+    const button = page
+      .top()
+      .findAll('button')
+      .find((b) => b.text() === '立即更新')!
     await Promise.all([button.trigger('click'), button.trigger('click'), button.trigger('click')])
     await page.flush()
     expect(page.platform.download.downloads).toHaveLength(1)

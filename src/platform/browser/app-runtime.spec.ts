@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { isPlatformError } from '../errors'
 import { createBrowserAppRuntime, PENDING_RESOURCES } from './app-runtime'
-import type { FileStore, StoredFile } from './download'
+import type { FileStore, StoredFile } from './files'
 
 function memoryFiles(entries: Record<string, StoredFile> = {}): FileStore & { map: Map<string, StoredFile> } {
   const map = new Map(Object.entries(entries))
@@ -55,5 +55,16 @@ describe('installing packages in the browser', () => {
     await expect(app.installPackage('_doc/update/3/p.apk')).rejects.toSatisfy((e) => isPlatformError(e, 'failed'))
     expect(veil()).toBeNull()
     expect(events).toEqual([])
+  })
+})
+
+describe('handing the app over to another app', () => {
+  it('goes to the background at once and comes back when the other app is done, without a veil', () => {
+    const { app, events } = runtimeWith(memoryFiles())
+    const comeBack = app.handOver()
+    expect([events, veil()]).toEqual([['hide'], null])
+    comeBack()
+    comeBack()
+    expect(events).toEqual(['hide', 'show'])
   })
 })

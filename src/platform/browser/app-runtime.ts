@@ -1,6 +1,6 @@
 import { isResourcePackage, type AppRuntime, type OsName } from '../app-runtime'
 import { PlatformError } from '../errors'
-import type { FileStore } from './download'
+import type { FileStore } from './files'
 
 /** Where an installed resource package waits for the next start. */
 export const PENDING_RESOURCES = '_pending/resources'
@@ -26,6 +26,15 @@ function listeners() {
   }
 }
 
+/** The app runtime of a browser tab, with what other browser capabilities need of it. */
+export interface BrowserAppRuntime extends AppRuntime {
+  /**
+   * Another app takes the screen (a stand-in sheet plays it): the app goes to the background
+   * now, and comes back to the foreground when the returned function runs.
+   */
+  handOver(): () => void
+}
+
 /**
  * The app runtime in a browser tab. Going to the background is drawn as a veil over the app,
  * so the hide and show hooks can be exercised by hand; hiding the tab does the same.
@@ -34,7 +43,7 @@ function listeners() {
  * there under `PENDING_RESOURCES` for the next start; a full package brings up the installer's
  * stand-in: a veil naming the package, with the app in the background until it is tapped.
  */
-export function createBrowserAppRuntime(options: { version: string; osOverride?: string; files?: FileStore }): AppRuntime {
+export function createBrowserAppRuntime(options: { version: string; osOverride?: string; files?: FileStore }): BrowserAppRuntime {
   const hide = listeners()
   const show = listeners()
   const forced = options.osOverride?.toLowerCase()
@@ -87,6 +96,10 @@ export function createBrowserAppRuntime(options: { version: string; osOverride?:
     quit() {
       showVeil('应用已退出', '轻触重新打开', () => window.location.reload())
       toBackground()
+    },
+    handOver() {
+      toBackground()
+      return toForeground
     },
     onHide: (l) => hide.add(l),
     onShow: (l) => show.add(l),

@@ -1,18 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { isPlatformError } from '../errors'
-import type { KeyStore } from './idb'
-import { createBrowserDownloader, createFileStore } from './download'
-
-function memoryKeyStore(): KeyStore & { map: Map<string, unknown> } {
-  const map = new Map<string, unknown>()
-  return {
-    map,
-    get: <T>(key: string) => Promise.resolve(map.get(key) as T | undefined),
-    put: (key, value) => (map.set(key, value), Promise.resolve()),
-    delete: (key) => (map.delete(key), Promise.resolve()),
-    keys: () => Promise.resolve([...map.keys()]),
-  }
-}
+import { memoryKeyStore } from './memory-key-store'
+import { createBrowserDownloader } from './download'
+import { createFileStore } from './files'
 
 /** A body that gives one chunk each time the test calls `push`, and fails on `error`. */
 function manualBody() {

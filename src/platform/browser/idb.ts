@@ -3,7 +3,10 @@ export interface KeyStore {
   get<T>(key: string): Promise<T | undefined>
   put(key: string, value: unknown): Promise<void>
   delete(key: string): Promise<void>
-  keys(): Promise<string[]>
+  /** Every entry, read in one transaction. */
+  entries(): Promise<[string, unknown][]>
+  /** True when the store is known to hold nothing, so there is nothing to read (this open created it). */
+  readonly fresh: boolean
 }
 
 function done<T>(req: IDBRequest<T>): Promise<T> {
@@ -16,14 +19,18 @@ function done<T>(req: IDBRequest<T>): Promise<T> {
 export function openKeyStore(dbName: string, storeName: string, factory: IDBFactory = indexedDB): Promise<KeyStore> {
   return new Promise((resolve, reject) => {
     const open = factory.open(dbName, 1)
+    let fresh = false
     open.onupgradeneeded = () => {
-      if (!open.result.objectStoreNames.contains(storeName)) open.result.createObjectStore(storeName)
+      if (open.result.objectStoreNames.contains(storeName)) return
+      open.result.createObjectStore(storeName)
+      fresh = true
     }
     open.onerror = () => reject(open.error ?? new Error('IndexedDB could not be opened'))
     open.onsuccess = () => {
       const db = open.result
       const tx = (mode: IDBTransactionMode) => db.transaction(storeName, mode).objectStore(storeName)
       resolve({
+        fresh,
         get: <T>(key: string) => done(tx('readonly').get(key)) as Promise<T | undefined>,
         put: async (key, value) => {
           await done(tx('readwrite').put(value, key))
@@ -31,7 +38,12 @@ export function openKeyStore(dbName: string, storeName: string, factory: IDBFact
         delete: async (key) => {
           await done(tx('readwrite').delete(key))
         },
-        keys: async () => (await done(tx('readonly').getAllKeys())).map(String),
+        entries: async () => {
+          const store = tx('readonly')
+          // Both requests run in the one transaction and list the entries in key order.
+          const [keys, values] = await Promise.all([done(store.getAllKeys()), done(store.getAll())])
+          return keys.map((key, i) => [String(key), values[i]])
+        },
       })
     }
   })

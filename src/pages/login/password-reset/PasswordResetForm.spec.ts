@@ -31,9 +31,9 @@ async function open(route: string, stored: { storage?: Record<string, string>; s
 const VALID: Required<Form> = { mobile: '13812345678', code: '482913', password: 'new-pass-1' }
 
 describe.each([
-  [FORGOT, '重置密码', 'numeric'],
-  [CHANGE, '修改密码', undefined],
-])('%s', (route, heading, inputmode) => {
+  { route: FORGOT, heading: '重置密码', inputmode: 'numeric' },
+  { route: CHANGE, heading: '修改密码', inputmode: undefined },
+])('$route', ({ route, heading, inputmode }) => {
   it(`is headed “${heading}” and starts empty, whatever is stored`, async () => {
     const page = await open(route, { storage: { userName: '13800138000' }, secure: { userPsw: 'marvoli123' } })
     expect(page.top().find('.password-reset__heading').text()).toBe(heading)

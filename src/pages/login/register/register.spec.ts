@@ -40,7 +40,6 @@ async function fromSignIn() {
   return page
 }
 
-
 describe('the registration form', () => {
   it('shows its rows, the ticked consent box and the agreement line', async () => {
     const page = await mountPage(REGISTER)
@@ -70,16 +69,16 @@ describe('the registration form', () => {
 })
 
 describe('registration checks, in order', () => {
-  it.each([
-    [{}, true, '请输入手机号'],
-    [{ mobile: '12812345678', code: '12' }, true, '请填入正确手机号'],
-    [{ mobile: '16912345678' }, true, '请输入验证码'],
-    [{ mobile: '13812345678', code: '123' }, true, '请输入4位数的验证码'],
-    [{ mobile: '13812345678', code: '12a4' }, true, '请输入密码'],
-    [{ mobile: '13812345678', code: '12a4', password: 'abcde' }, true, '请输入6位数以上的密码'],
-    [{ mobile: '13812345678', code: '12a4', password: 'abcdef' }, true, '请输入正确验证码'],
-    [{ mobile: '13812345678', code: '1234', password: 'abcdef' }, false, '请先同意厨师协议'],
-  ] as [Form, boolean, string][])('%j, consent %s → %s for 2000 ms, nothing sent', async (form, consent, message) => {
+  it.each<{ form: Form; consent: boolean; message: string }>([
+    { form: {}, consent: true, message: '请输入手机号' },
+    { form: { mobile: '12812345678', code: '12' }, consent: true, message: '请填入正确手机号' },
+    { form: { mobile: '16912345678' }, consent: true, message: '请输入验证码' },
+    { form: { mobile: '13812345678', code: '123' }, consent: true, message: '请输入4位数的验证码' },
+    { form: { mobile: '13812345678', code: '12a4' }, consent: true, message: '请输入密码' },
+    { form: { mobile: '13812345678', code: '12a4', password: 'abcde' }, consent: true, message: '请输入6位数以上的密码' },
+    { form: { mobile: '13812345678', code: '12a4', password: 'abcdef' }, consent: true, message: '请输入正确验证码' },
+    { form: { mobile: '13812345678', code: '1234', password: 'abcdef' }, consent: false, message: '请先同意厨师协议' },
+  ])('$form, consent $consent → $message for 2000 ms, nothing sent', async ({ form, consent, message }) => {
     vi.useFakeTimers()
     const page = await mountPage(REGISTER)
     await fill(page, form)

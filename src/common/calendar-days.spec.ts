@@ -1,0 +1,29 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { dateText, daysAfter, weekdayLabel } from './calendar-days'
+
+const zone = process.env.TZ
+
+afterEach(() => {
+  if (zone === undefined) delete process.env.TZ
+  else process.env.TZ = zone
+})
+
+/** The strip as a cook reads it: each day's date text and weekday label. */
+const strip = (ms: number) => daysAfter(ms, 7).map((d) => `${dateText(d)} ${weekdayLabel(d)}`)
+
+describe('the seven days after today, in the device’s time zone', () => {
+  it.each([
+    // Adding 24 hours at 00:30 on the day the clocks go back lands on the same date.
+    ['the night the clocks go back', 'America/New_York', [2026, 10, 1, 0, 30], '2026-11-2 星期一', '2026-11-8 星期日'],
+    // Adding 24 hours at 23:30 on the day the clocks go forward skips a date.
+    ['the evening before the clocks go forward', 'Europe/Berlin', [2026, 2, 28, 23, 30], '2026-3-29 星期日', '2026-4-4 星期六'],
+    ['a day late in the evening east of Greenwich', 'Asia/Shanghai', [2026, 11, 31, 23, 59], '2027-1-1 星期五', '2027-1-7 星期四'],
+  ] as const)('counts calendar days across %s', (_, tz, [y, m, d, h, min], first, last) => {
+    process.env.TZ = tz
+    const days = strip(new Date(y, m, d, h, min).getTime())
+    expect(days).toHaveLength(7)
+    expect(days[0]).toBe(first)
+    expect(days[6]).toBe(last)
+    expect(new Set(days).size).toBe(7)
+  })
+})
