@@ -13,7 +13,10 @@ const importFence = {
     },
   ],
   patterns: [
-    { group: ['@/platform/browser', '@/platform/browser/*', '**/platform/browser/**'], message: 'Only start-up picks the browser platform.' },
+    {
+      group: ['@/platform/browser', '@/platform/browser/*', '**/platform/browser/**'],
+      message: 'Only start-up picks the browser platform.',
+    },
     { group: ['@/platform/fake', '@/platform/fake/*', '**/platform/fake/**'], message: 'Fakes are for tests.' },
     { group: ['@/testing', '@/testing/*', '**/testing/**'], message: 'Test helpers never ship.' },
     { group: ['vant/es/toast', 'vant/es/dialog', 'vant/es/notify'], message: 'Use the runtime overlays.' },
@@ -52,15 +55,13 @@ const screenFence = {
 
 // Controls show what they are given and report what the cook does; which request to send, and
 // what its answer means, is the screen's business.
-const CONTROLS_CALL_NOTHING = 'Controls never call the service: pass data in through props and report through events; the screen calls the service'
+const CONTROLS_CALL_NOTHING =
+  'Controls never call the service: pass data in through props and report through events; the screen calls the service'
 const controlFence = {
   'no-restricted-imports': [
     'error',
     {
-      paths: [
-        ...importFence.paths,
-        { name: '@/common/service', importNames: ['useService'], message: CONTROLS_CALL_NOTHING },
-      ],
+      paths: [...importFence.paths, { name: '@/common/service', importNames: ['useService'], message: CONTROLS_CALL_NOTHING }],
       patterns: [...importFence.patterns, { group: ['@/common/api', '**/common/api', '**/common/api.ts'], message: CONTROLS_CALL_NOTHING }],
     },
   ],

@@ -6,6 +6,8 @@ import { firstScreenInMainScript } from './scripts/first-screen.ts'
 
 export default defineConfig({
   plugins: [vue(), firstScreenInMainScript()],
+  // Every component is written with script setup or a setup function: the options API's code stays out.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

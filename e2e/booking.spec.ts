@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
-import { test, expect, front, signIn, DEMO } from './fixtures'
+import { test, expect, front, modal, signIn, slotButton, stored, DEMO } from './fixtures'
+import { pullDown } from './gestures'
 
 // Near Wangjing; the map stand-in answers Beijing, a municipality without a city of its own.
 test.use({ geolocation: { latitude: 39.9951, longitude: 116.4745 }, permissions: ['geolocation'] })
@@ -13,32 +14,8 @@ const ODD_SITE = {
   contact: '陈 建华 138-1111-0103',
 }
 
-const modal = (page: Page) => page.getByTestId('modal')
-const stepLabel = (page: Page) => front(page).locator('.progress__step').nth(1).locator('.progress__slot button')
+const stepLabel = (page: Page) => slotButton(page, 1)
 const header = (page: Page) => front(page).getByTestId('site-header')
-
-function stored(page: Page, key: string) {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? null : (JSON.parse(raw) as unknown)
-  }, key)
-}
-
-/** Drags the progress screen down from its top with a finger and waits for the service's answer. */
-async function pullDown(page: Page) {
-  const answered = page.waitForResponse((res) => res.url().endsWith('/v1/api.chef.signup.get'))
-  const box = (await front(page).locator('.rt-page__body').boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  const touch = await page.context().newCDPSession(page)
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let dy = 20; dy <= 240; dy += 20) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await touch.detach()
-  await answered
-}
 
 /** Taps a day of the strip by its number, then a slot's mark by its label. */
 async function choose(page: Page, day: string, slot: string) {

@@ -81,6 +81,26 @@ export async function signIn(page: Page, mobile: string, password: string = DEMO
   await screen.getByRole('button', { name: '登录' }).click()
 }
 
+/** Signs the demo cook whose sign-up is not finished in and waits for the progress screen. */
+export async function signInAsNewCook(page: Page): Promise<void> {
+  await signIn(page, DEMO.newCook)
+  await expect(front(page).getByText('恭喜您成功注册Marvoli厨师！')).toBeVisible()
+}
+
+/** What the app keeps under `key` in local storage, as it was written; `null` when nothing is kept. */
+export function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? null : (JSON.parse(raw) as unknown)
+  }, key)
+}
+
+/** The front modal. */
+export const modal = (page: Page) => page.getByTestId('modal')
+/** The steps of the progress screen, and the button of step `step` (from 0). */
+export const steps = (page: Page) => front(page).locator('.progress__step')
+export const slotButton = (page: Page, step: number) => steps(page).nth(step).locator('.progress__slot button')
+
 /** The toast or loading overlay now showing. */
 export const toast = (page: Page) => page.getByTestId('toast')
 export const loading = (page: Page) => page.getByTestId('loading')

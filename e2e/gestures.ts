@@ -16,6 +16,22 @@ export async function swipe(page: Page, towards: 'next' | 'previous'): Promise<v
   await cdp.detach()
 }
 
+/** Drags the progress screen down from its top with a finger, as a cook pulls to refresh, and waits for the answer. */
+export async function pullDown(page: Page): Promise<void> {
+  const answered = page.waitForResponse((res) => res.url().endsWith('/v1/api.chef.signup.get'))
+  const box = (await front(page).locator('.rt-page__body').boundingBox())!
+  const x = box.x + box.width / 2
+  const y = box.y + 20
+  const touch = await page.context().newCDPSession(page)
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let dy = 20; dy <= 240; dy += 20) {
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await touch.detach()
+  await answered
+}
+
 /** Scrolls a list down to its end as a finger does, passing through the cards above it. */
 export async function scrollToEnd(target: Locator): Promise<void> {
   for (const where of ['near-end', 'end'] as const) {

@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { test, expect, front, signIn, DEMO } from './fixtures'
+import { scrollToEnd, swipe } from './gestures'
 
 const ORDERS = 'pages/order/order'
 const DETAIL = 'pages/order/order-detail/order-detail'
@@ -29,38 +30,6 @@ async function onlineOnWorkScreen(page: Page, openApp: () => Promise<void>, cont
   await expect(screenOf(page, WORK)).toBeVisible()
   await front(page).getByRole('button', { name: '上线接单' }).click()
   await expect(front(page).getByText('已上线，快快接单赚钱啦')).toBeVisible()
-}
-
-/** A finger swipe across the swiper, from right to left (`next`) or left to right. */
-async function swipe(page: Page, towards: 'next' | 'previous') {
-  const box = (await front(page).locator('.van-swipe').boundingBox())!
-  const y = box.y + box.height / 3
-  const [from, to] =
-    towards === 'next' ? [box.x + box.width * 0.85, box.x + box.width * 0.1] : [box.x + box.width * 0.1, box.x + box.width * 0.85]
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] })
-  await touch('touchStart', from)
-  for (let i = 1; i <= 8; i++) await touch('touchMove', from + ((to - from) * i) / 8)
-  await touch('touchEnd', to)
-  await cdp.detach()
-}
-
-/** Scrolls a list down to its end as a finger does, passing through the cards above it. */
-async function scrollToEnd(target: Locator) {
-  for (const where of ['near-end', 'end'] as const) {
-    await target.evaluate(
-      (el, at) =>
-        new Promise<void>((resolve) => {
-          const end = el.scrollHeight - el.clientHeight
-          const top = at === 'end' ? end : Math.max(0, end - 400)
-          if (Math.abs(el.scrollTop - top) < 1) return resolve()
-          el.addEventListener('scroll', () => resolve(), { once: true })
-          el.scrollTop = top
-        }),
-      where,
-    )
-  }
 }
 
 test.describe('my orders', () => {

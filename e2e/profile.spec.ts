@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, front, signIn, toast, DEMO } from './fixtures'
+import { test, expect, front, signIn, stored, toast, DEMO } from './fixtures'
 
 const WANGJING = { latitude: 39.9965, longitude: 116.4807 }
 test.use({ geolocation: WANGJING, permissions: ['geolocation'] })
@@ -9,13 +9,6 @@ const WORK = 'pages/mine/Mine-Order/Mine-Order'
 const SITES = 'pages/My-information/Appointment'
 
 const routes = (page: Page) => page.locator('.rt-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')))
-
-function stored(page: Page, key: string) {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? null : (JSON.parse(raw) as unknown)
-  }, key)
-}
 
 /** Types the form's six text entries but the channel. */
 async function fillEntries(page: Page) {

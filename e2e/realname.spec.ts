@@ -1,23 +1,15 @@
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, front, signIn, DEMO } from './fixtures'
+import { test, expect, front, modal, signInAsNewCook, slotButton, DEMO } from './fixtures'
+import { pullDown } from './gestures'
 
 const SAMPLE_PHOTO = fileURLToPath(new URL('./files/sample-card.jpg', import.meta.url))
 const NBSP7 = '\u00a0'.repeat(7)
-
-const modal = (page: Page) => page.getByTestId('modal')
-const steps = (page: Page) => front(page).locator('.progress__step')
-const slotButton = (page: Page, step: number) => steps(page).nth(step).locator('.progress__slot button')
 
 async function confirmModal(page: Page, text: string) {
   await expect(modal(page)).toContainText(text)
   await modal(page).getByRole('button', { name: '确定' }).click()
   await expect(modal(page)).toHaveCount(0)
-}
-
-async function signInAsNewCook(page: Page) {
-  await signIn(page, DEMO.newCook)
-  await expect(front(page).getByText('恭喜您成功注册Marvoli厨师！')).toBeVisible()
 }
 
 /** Takes the sample photo with a tap on `target` and waits until the service has answered its upload. */
@@ -27,22 +19,6 @@ async function takePhoto(page: Page, target: Locator) {
   await target.click()
   await (await chooser).setFiles(SAMPLE_PHOTO)
   expect(await (await uploaded).json()).toMatchObject({ error_code: 0 })
-}
-
-/** Drags the progress screen down from its top with a finger and waits for the answer. */
-async function pullDown(page: Page) {
-  const answered = page.waitForResponse((res) => res.url().endsWith('/v1/api.chef.signup.get'))
-  const box = (await front(page).locator('.rt-page__body').boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  const touch = await page.context().newCDPSession(page)
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let dy = 20; dy <= 240; dy += 20) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await touch.detach()
-  await answered
 }
 
 test.describe('the real-name step, the document repairs and the failed exam', () => {

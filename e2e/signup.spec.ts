@@ -1,44 +1,8 @@
 import { fileURLToPath } from 'node:url'
-import type { Page } from '@playwright/test'
-import { test, expect, front, toast } from './fixtures'
+import { test, expect, front, modal, signInAsNewCook, slotButton, steps, stored, toast, DEMO } from './fixtures'
+import { pullDown } from './gestures'
 
-const NEW = { mobile: '13900139000', password: 'marvoli123' }
 const SAMPLE_PHOTO = fileURLToPath(new URL('./files/sample-card.jpg', import.meta.url))
-
-const modal = (page: Page) => page.getByTestId('modal')
-const steps = (page: Page) => front(page).locator('.progress__step')
-const slotButton = (page: Page, step: number) => steps(page).nth(step).locator('.progress__slot button')
-
-function stored(page: Page, key: string) {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? null : (JSON.parse(raw) as unknown)
-  }, key)
-}
-
-async function signInAsNewCook(page: Page) {
-  const screen = front(page)
-  await screen.getByPlaceholder('请输入账号').fill(NEW.mobile)
-  await screen.getByPlaceholder('请输入密码').fill(NEW.password)
-  await screen.getByRole('button', { name: '登录' }).click()
-  await expect(front(page).getByText('恭喜您成功注册Marvoli厨师！')).toBeVisible()
-}
-
-/** Drags the screen down from its top with a finger, as a cook pulls to refresh, and waits for the answer. */
-async function pullDown(page: Page) {
-  const answered = page.waitForResponse((res) => res.url().endsWith('/v1/api.chef.signup.get'))
-  const box = (await front(page).locator('.rt-page__body').boundingBox())!
-  const x = box.x + box.width / 2
-  const y = box.y + 20
-  const touch = await page.context().newCDPSession(page)
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
-  for (let dy = 20; dy <= 240; dy += 20) {
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + dy }] })
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await touch.detach()
-  await answered
-}
 
 test.describe('sign-up progress and the ID photos', () => {
   test('the new cook lands on the progress alone, follows the service’s states and keeps them across the back key', async ({
@@ -69,7 +33,7 @@ test.describe('sign-up progress and the ID photos', () => {
       [6, '考试通过'],
     ]
     for (const [reservation, label] of labels) {
-      await controls.setSignup({ mobile: NEW.mobile, realname: 1, reservation })
+      await controls.setSignup({ mobile: DEMO.newCook, realname: 1, reservation })
       await pullDown(page)
       await expect(slotButton(page, 1)).toHaveText(label)
     }
@@ -116,7 +80,7 @@ test.describe('sign-up progress and the ID photos', () => {
       expect(upload.files.file).toMatchObject({ filename: 'photo.jpg', type: 'image/jpeg' })
       expect(upload.files.file!.size).toBeGreaterThan(0)
     }
-    expect(Object.keys((await controls.signup(NEW.mobile)).photos).sort()).toEqual(['healthcert', 'idcardback', 'idcardfront'])
+    expect(Object.keys((await controls.signup(DEMO.newCook)).photos).sort()).toEqual(['healthcert', 'idcardback', 'idcardfront'])
 
     await front(page).getByRole('button', { name: '上传并识别' }).click()
     await expect
@@ -132,6 +96,6 @@ test.describe('sign-up progress and the ID photos', () => {
     await expect(page.locator('.rt-page')).toHaveCount(1)
     expect(await stored(page, 'token')).toBeNull()
     expect(await stored(page, 'cardinfo')).toBeNull()
-    await expect(front(page).getByPlaceholder('请输入账号')).toHaveValue(NEW.mobile)
+    await expect(front(page).getByPlaceholder('请输入账号')).toHaveValue(DEMO.newCook)
   })
 })

@@ -24,7 +24,11 @@ const modal = (page: Page) => page.getByTestId('modal')
 const veil = (page: Page) => page.getByTestId('app-veil')
 
 test.describe('update on Android', () => {
-  test('a newer version replaces sign-in; a resource package downloads from 0 to 100, installs and restarts', async ({ page, openApp, controls }) => {
+  test('a newer version replaces sign-in; a resource package downloads from 0 to 100, installs and restarts', async ({
+    page,
+    openApp,
+    controls,
+  }) => {
     await controls.setVersion({ android: '1.3.2', latest: { ...NEWER, androidLink: RESOURCE } })
     // Held back a little, so the progress can be seen starting at 0.
     await controls.force({ endpoint: RESOURCE, delay_ms: 600 })
@@ -90,7 +94,11 @@ test.describe('update on Android', () => {
     await expect(page.locator('.rt-page')).toHaveCount(1)
   })
 
-  test('a full package goes to the installer; coming back asks to resume, and cancel says "更新被取消"', async ({ page, openApp, controls }) => {
+  test('a full package goes to the installer; coming back asks to resume, and cancel says "更新被取消"', async ({
+    page,
+    openApp,
+    controls,
+  }) => {
     await controls.setVersion({ android: '1.3.2', latest: { ...NEWER, androidLink: FULL } })
     await openApp()
     await front(page).getByRole('button', { name: '立即更新' }).click()

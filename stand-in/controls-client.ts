@@ -112,6 +112,23 @@ export interface WorkSettings {
   review?: 0 | -1 | -2
 }
 
+/** An important message a test gives a cook. */
+export interface ImportantMessageSettings {
+  title: string
+  content: string
+}
+
+/** A report a cook filed, as the service took it. */
+export interface FiledReportView {
+  work_sn: string
+  /** 1 a note, 2 a cancellation, 3 an incident. */
+  type: number
+  reports: string
+  /** The photo references as sent, joined with "|". */
+  photos: string
+  at: number
+}
+
 export interface StandInControls {
   /** Back to the seed: demo cooks, no sessions or codes, default versions, nothing forced or recorded. */
   reset(): Promise<void>
@@ -137,6 +154,10 @@ export interface StandInControls {
   queueOffer(mobile: string, workSn?: string): Promise<string>
   /** An online cook is offered the nearest waiting order by itself at every `every` polls; 0 stops it. */
   autoOffer(every: number): Promise<void>
+  /** Gives a cook unread important messages (1 to 20), after those kept; answers their identifiers. */
+  giveImportantMessages(mobile: string, messages: ImportantMessageSettings[]): Promise<number[]>
+  /** The reports a cook filed, oldest first. */
+  filedReports(mobile: string): Promise<FiledReportView[]>
 }
 
 /** @param baseUrl the stand-in's address, e.g. "http://127.0.0.1:8787/". */
@@ -196,6 +217,12 @@ export function standInControls(baseUrl: string): StandInControls {
     },
     async autoOffer(every) {
       await call('work/auto-offer', { body: { every } })
+    },
+    async giveImportantMessages(mobile, messages) {
+      return (await call<{ message_ids: number[] }>('work/important', { body: { mobile, messages } })).message_ids
+    },
+    async filedReports(mobile) {
+      return (await call<{ reports: FiledReportView[] }>(`work/reports?${new URLSearchParams({ mobile })}`)).reports
     },
   }
 }

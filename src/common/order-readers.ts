@@ -9,7 +9,8 @@ import { asList, asRecord, asText, type ReplyRecord } from './reply'
 /** An order number as the service sent it: handed on unchanged to the requests and queries that carry it. */
 export type OrderNumber = string | number
 
-function orderNumber(value: unknown): OrderNumber {
+/** An order number of a reply: a finite number stays one, anything else reads as its text. */
+export function orderNumber(value: unknown): OrderNumber {
   return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
 }
 

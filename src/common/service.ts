@@ -85,10 +85,8 @@ export function useService(): Service {
   }
 
   return {
-    post: (endpoint, fields = {}, read = wholeReply as Reader<never>) =>
-      settle(api.post(endpoint, fields), (s) => classify(s, read)),
-    get: (endpoint, fields = {}, read = wholeReply as Reader<never>) =>
-      settle(api.get(endpoint, fields), (s) => classify(s, read)),
+    post: (endpoint, fields = {}, read = wholeReply as Reader<never>) => settle(api.post(endpoint, fields), (s) => classify(s, read)),
+    get: (endpoint, fields = {}, read = wholeReply as Reader<never>) => settle(api.get(endpoint, fields), (s) => classify(s, read)),
     getText: (endpoint) =>
       settle(api.get(endpoint), (s): Outcome<string> =>
         s.ok ? { kind: 'accepted', value: s.response.rawText, reply: {} } : { kind: 'failed', message: '', response: s.response },

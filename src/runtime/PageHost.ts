@@ -105,7 +105,12 @@ export default defineComponent({
             'div',
             { class: 'rt-refresh', style: { height: `${indicator.value}px` }, 'data-testid': 'pull-indicator', 'aria-hidden': 'true' },
             indicator.value > 0
-              ? [h('span', { class: ['rt-refresh__circle', page.refreshing && 'rt-refresh__circle--spin'], style: { borderColor: pullColor, borderTopColor: 'transparent' } })]
+              ? [
+                  h('span', {
+                    class: ['rt-refresh__circle', page.refreshing && 'rt-refresh__circle--spin'],
+                    style: { borderColor: pullColor, borderTopColor: 'transparent' },
+                  }),
+                ]
               : [],
           ),
         )
@@ -124,7 +129,11 @@ export default defineComponent({
           'div',
           {
             ref: body,
-            class: ['rt-page__body', style.noScrollIndicator && 'rt-page__body--no-bar', hasBar && !style.transparentBar && 'rt-page__body--under-bar'],
+            class: [
+              'rt-page__body',
+              style.noScrollIndicator && 'rt-page__body--no-bar',
+              hasBar && !style.transparentBar && 'rt-page__body--under-bar',
+            ],
             onScroll,
             ...handlers,
           },

@@ -36,8 +36,7 @@ export const onReachBottom = (cb: () => unknown) => register('reachBottom', cb)
 /** Runs on the back key or the bar's back arrow; answering `true` keeps the screen. */
 export const onBackPress = (cb: (e: BackPressEvent) => boolean | void) => register('backPress', cb)
 /** Runs on a tap of one of the title bar's buttons. */
-export const onNavigationBarButtonTap = (cb: (e: NavigationBarButtonTapEvent) => unknown) =>
-  register('navigationBarButtonTap', cb)
+export const onNavigationBarButtonTap = (cb: (e: NavigationBarButtonTapEvent) => unknown) => register('navigationBarButtonTap', cb)
 
 /**
  * Binds promises to the screen being set up: `live(p)` settles as `p` does while the screen

@@ -119,7 +119,14 @@ export function createOverlays() {
     /** Shows the loading overlay in the toast's place, replacing a showing toast. */
     showLoading(options: LoadingOptions) {
       clearTimer()
-      Object.assign(slot, { kind: 'loading', title: options.title, icon: 'loading', mask: options.mask ?? false, position: 'center', duration: 0 })
+      Object.assign(slot, {
+        kind: 'loading',
+        title: options.title,
+        icon: 'loading',
+        mask: options.mask ?? false,
+        position: 'center',
+        duration: 0,
+      })
     },
     /** Hides the loading overlay; a toast that has taken its place stays. */
     hideLoading() {

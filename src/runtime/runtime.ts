@@ -4,15 +4,7 @@ import { buildUrl, parseQuery, resolveRoute, type QueryRecord } from './paths'
 import { createOverlays, type LoadingOptions, type Overlays } from './overlays'
 
 export type HookName =
-  | 'load'
-  | 'show'
-  | 'ready'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'backPress'
-  | 'navigationBarButtonTap'
+  'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'navigationBarButtonTap'
 
 export interface BackPressEvent {
   from: 'backbutton' | 'navigateBack'

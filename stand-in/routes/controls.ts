@@ -9,6 +9,7 @@ import { pointsControlRoutes } from './points-controls'
 import { referralControlRoutes } from './referral-records'
 import { bookingControlRoutes } from './booking-controls'
 import { workControlRoutes } from './work-controls'
+import { workNewsControlRoutes } from './work-news-controls'
 import type { CodeKind, StandInEnv } from '../types'
 
 type Json = Record<string, unknown>
@@ -177,4 +178,5 @@ export function controlRoutes(app: Hono<StandInEnv>, reset: () => void): void {
   referralControlRoutes(app, controlGuard, readJson)
   bookingControlRoutes(app, controlGuard, readJson)
   workControlRoutes(app, controlGuard, readJson)
+  workNewsControlRoutes(app, controlGuard, readJson)
 }

@@ -3,6 +3,7 @@
 export { accountEndpoints } from './account'
 export { workEndpoints } from './work'
 export { workNewsEndpoints } from './work-news'
+export { workReportsEndpoints } from './work-reports'
 export { boardEndpoints } from './board'
 export { ordersEndpoints } from './orders'
 export { signupEndpoints } from './signup'

@@ -2,6 +2,8 @@
 // in the state (`state.wallet`), and reset seeds every slice listed here.
 export { accountSlice as account } from './account'
 export { workSlice as work } from './work'
+export { workNewsSlice as workNews } from './work-news'
+export { reportsSlice as reports } from './reports'
 export { boardSlice as board } from './board'
 export { ordersSlice as orders } from './orders'
 export { signupSlice as signup } from './signup'

@@ -198,7 +198,10 @@ describe('version check at every show', () => {
   })
 
   it('runs again when the screen shows again', async () => {
-    const page = await mountPage('pages/login/login', { placeholders: [...TARGETS, 'pages/login/register/register'], platform: onPhone('android', reply.text('1.3.1'), reply.text('1.3.2')) })
+    const page = await mountPage('pages/login/login', {
+      placeholders: [...TARGETS, 'pages/login/register/register'],
+      platform: onPhone('android', reply.text('1.3.1'), reply.text('1.3.2')),
+    })
     await page.tap('注册厨师')
     await page.runtime.backKey()
     await page.flush()

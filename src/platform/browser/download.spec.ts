@@ -74,7 +74,9 @@ describe('browser download', () => {
   it('without Content-Length reads 100 only at the end', async () => {
     const body = manualBody()
     const { impl } = fetchWith(() => new Response(body.stream, { status: 200 }))
-    const task = createBrowserDownloader({ fetchImpl: impl, files: createFileStore(() => Promise.resolve(memoryKeyStore())) }).download({ url: 'http://h/p.apk' })
+    const task = createBrowserDownloader({ fetchImpl: impl, files: createFileStore(() => Promise.resolve(memoryKeyStore())) }).download({
+      url: 'http://h/p.apk',
+    })
     const seen: number[] = []
     task.onProgress((p) => seen.push(p.progress))
     await flush()
@@ -96,7 +98,9 @@ describe('browser download', () => {
     ['while the body arrives', true],
   ])('an abort %s rejects with cancelled and stops reading', async (_when, answered) => {
     const body = manualBody()
-    const { impl } = fetchWith(() => (answered ? new Response(body.stream, { headers: { 'Content-Length': '100' } }) : new Promise<Response>(() => {})))
+    const { impl } = fetchWith(() =>
+      answered ? new Response(body.stream, { headers: { 'Content-Length': '100' } }) : new Promise<Response>(() => {}),
+    )
     const task = createBrowserDownloader({ fetchImpl: impl }).download({ url: 'http://h/p.apk' })
     await flush()
     if (answered) body.push(10)

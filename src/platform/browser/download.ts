@@ -73,7 +73,12 @@ export function createBrowserDownloader(
         watch()
         chunks.push(value)
         written += value.byteLength
-        if (total > 0) report({ progress: Math.min(100, Math.floor((written / total) * 100)), totalBytesWritten: written, totalBytesExpectedToWrite: total })
+        if (total > 0)
+          report({
+            progress: Math.min(100, Math.floor((written / total) * 100)),
+            totalBytesWritten: written,
+            totalBytesExpectedToWrite: total,
+          })
       }
       if (total === 0) report({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total })
       const tempFilePath = `_temp/${id}/${name}`

@@ -43,7 +43,9 @@ describe('browser HTTP', () => {
     try {
       const { impl } = fakeFetch(
         (_u, init) =>
-          new Promise((_resolve, reject) => init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')))),
+          new Promise((_resolve, reject) =>
+            init.signal!.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+          ),
       )
       const pending = createBrowserHttp(impl).request({ url: 'http://h/v1/api.x' })
       await vi.advanceTimersByTimeAsync(29999)

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, expectToast, mountPage, reply, type FakeReply, type PageHarness } from '@/testing'
+import { expectToast, mountPage, reply, signedInPlatform, type FakeReply, type PageHarness } from '@/testing'
 
 const NOT_PASS = 'pages/login/login-successful/NotPass'
 const ENDPOINT = 'api.chef.signup.get'
 
 async function openNotPass(...replies: FakeReply[]) {
-  const platform = createFakePlatform({ storage: { token: 'tok' } })
+  const platform = signedInPlatform()
   if (replies.length) platform.http.reply(ENDPOINT, ...replies)
   return mountPage(NOT_PASS, { platform })
 }
@@ -62,7 +62,7 @@ describe('the exam-failed screen', () => {
 
 describe('the hotline', () => {
   it('dials the digits without "-", before the reason has arrived, and only from the number', async () => {
-    const platform = createFakePlatform({ storage: { token: 'tok' } })
+    const platform = signedInPlatform()
     const held = platform.http.hold(ENDPOINT)
     const page = await mountPage(NOT_PASS, { platform })
     await page.tap('经评定审核,您因')

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, expectToast, mountPage, reply, type FakeReply, type PageHarness } from '@/testing'
+import { createFakePlatform, expectToast, mountPage, reply, signedInPlatform, type FakeReply, type PageHarness } from '@/testing'
 
 const PROGRESS = 'pages/login/login-successful/login-successful'
 const ENDPOINT = 'api.chef.signup.get'
@@ -41,7 +41,7 @@ const CREATED: Step[] = [
 ]
 
 async function open(...replies: FakeReply[]) {
-  const platform = createFakePlatform({ storage: { token: 'tok' } })
+  const platform = signedInPlatform()
   if (replies.length) platform.http.reply(ENDPOINT, ...replies)
   return mountPage(PROGRESS, { platform, placeholders: PLACEHOLDERS })
 }

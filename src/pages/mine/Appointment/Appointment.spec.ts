@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, expectToast, mountPage, reply, type FakeReply, type PageHarness } from '@/testing'
+import { expectToast, mountPage, reply, signedInPlatform, type FakeReply, type PageHarness } from '@/testing'
 import type { StoredValue } from '@/platform'
 
 const BOOKING = 'pages/mine/Appointment/Appointment'
@@ -49,7 +49,7 @@ interface Opening {
 async function open(options: Opening = {}) {
   vi.useFakeTimers()
   vi.setSystemTime(options.now ?? new Date(2026, 2, 2, 9, 30))
-  const platform = createFakePlatform({ storage: { token: 'tok', ...options.storage } })
+  const platform = signedInPlatform(options.storage)
   platform.http.reply(DATES, options.dates ?? reply.ok())
   const query = options.query === null ? undefined : (options.query ?? QUERY)
   return mountPage(BOOKING, { platform, query, placeholders: [SITE, PROGRESS] })

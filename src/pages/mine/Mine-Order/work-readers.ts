@@ -6,13 +6,9 @@
 import type { StoredValue } from '@/platform'
 import { asList, asRecord, asText, type ReplyRecord } from '@/common/reply'
 import { storedAs } from '@/common/readers'
+import { orderNumber, type OrderNumber } from '@/common/order-readers'
 
-/** An order number, handed on unchanged to the requests and queries that carry it. */
-export type OrderNumber = string | number
-
-function orderNumber(value: unknown): OrderNumber {
-  return typeof value === 'number' && Number.isFinite(value) ? value : asText(value)
-}
+export type { OrderNumber }
 
 /** The order offered by the poll. */
 export interface PushedOrder {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, expectToast, mountPage, reply, type FakeReply, type PageHarness } from '@/testing'
+import { expectToast, mountPage, reply, signedInPlatform, type FakeReply, type PageHarness } from '@/testing'
 import { fakePhoto } from '@/platform/fake'
 
 const PROGRESS = 'pages/login/login-successful/login-successful'
@@ -48,7 +48,7 @@ const HEALTH: Screen = {
 
 /** The repair screen over the progress screen (a placeholder), its load modal still up. */
 async function openOver(screen: Screen) {
-  const platform = createFakePlatform({ storage: { token: 'tok' } })
+  const platform = signedInPlatform()
   const page = await mountPage(PROGRESS, { platform, placeholders: [PROGRESS] })
   await page.runtime.open(`/${screen.route}`)
   await page.runtime.settled()

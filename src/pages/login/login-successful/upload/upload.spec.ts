@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, expectToast, mountPage, reply, type FakeReply, type PageHarness } from '@/testing'
+import { createFakePlatform, expectToast, mountPage, reply, signedInPlatform, type FakeReply, type PageHarness } from '@/testing'
 import { fakePhoto, type FakeShot } from '@/platform/fake'
 import type { StoredValue } from '@/platform'
 
@@ -19,7 +19,7 @@ const CARD = { name: '李春燕', cardno: '110101199003074321', issue: '20160301
 
 /** The ID upload screen with its load modal closed. */
 async function openUpload(options: { storage?: Record<string, StoredValue> } = {}) {
-  const platform = createFakePlatform({ storage: { token: 'tok', ...options.storage } })
+  const platform = signedInPlatform(options.storage)
   const page = await mountPage(UPLOAD, { platform, placeholders: [CONFIRM] })
   await page.modalTap('确定')
   return page

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, expectToast, mountPage, reply, type FakeReply, type PageHarness } from '@/testing'
+import { expectToast, mountPage, reply, signedInPlatform, type FakeReply, type PageHarness } from '@/testing'
 import type { StoredValue } from '@/platform'
 
 const BOOKED = 'pages/mine/Appointment/Successful-appointment/Successful-appointment'
@@ -30,7 +30,7 @@ const shown = (page: PageHarness) => ({
 const EMPTY = { time: '培训时间： :00', site: '培训站点：', place: '培训地点：', contact: '如有疑问，请联系站点经理：' }
 
 async function open(answer: FakeReply | null, storage: Record<string, StoredValue> = { city_id: 1 }) {
-  const platform = createFakePlatform({ storage: { token: 'tok', ...storage } })
+  const platform = signedInPlatform(storage)
   if (answer) platform.http.reply(ENDPOINT, answer)
   // The screen is pushed over the progress screen.
   const page = await mountPage(PROGRESS, { platform, placeholders: [PROGRESS, BOOKING] })
@@ -78,7 +78,7 @@ describe('the booked slot', () => {
   })
 
   it('shows the labels with empty values before the reply', async () => {
-    const platform = createFakePlatform({ storage: { token: 'tok' } })
+    const platform = signedInPlatform()
     void platform.http.hold(ENDPOINT)
     const page = await mountPage(BOOKED, { platform })
     expect(shown(page)).toEqual(EMPTY)
@@ -159,7 +159,7 @@ describe('the taps', () => {
   })
 
   it('changes the slot that was shown at the tap, even if the reply lands while the question is open', async () => {
-    const platform = createFakePlatform({ storage: { token: 'tok' } })
+    const platform = signedInPlatform()
     const held = platform.http.hold(ENDPOINT)
     const page = await mountPage(BOOKED, { platform, placeholders: [BOOKING] })
     await page.tap('修改场次')

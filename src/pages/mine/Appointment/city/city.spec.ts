@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, expectToast, mountPage, reply, type FakeReply, type PageHarness } from '@/testing'
+import { expectToast, mountPage, reply, signedInPlatform, type FakeReply, type PageHarness } from '@/testing'
 import { fakePlace, type FakeFix } from '@/platform/fake'
 
 const CITY = 'pages/mine/Appointment/city/city'
@@ -26,7 +26,7 @@ const titles = (page: PageHarness) =>
     .map((t) => t.text())
 
 async function open(options: { fix?: FakeFix; cities?: FakeReply } = {}) {
-  const platform = createFakePlatform({ storage: { token: 'tok' } })
+  const platform = signedInPlatform()
   if (options.fix) platform.position.reply(options.fix)
   if (options.cities) platform.http.reply(ENDPOINT, options.cities)
   return mountPage(CITY, { platform, placeholders: [SITE] })
@@ -37,7 +37,7 @@ describe('the current city and the open cities', () => {
     ['the position first', 'position'],
     ['the open cities first', 'cities'],
   ] as const)('finishes the same way with %s', async (_, first) => {
-    const platform = createFakePlatform({ storage: { token: 'tok' } })
+    const platform = signedInPlatform()
     const held = platform.http.hold(ENDPOINT)
     const page = await mountPage(CITY, { platform, placeholders: [SITE] })
     expect(platform.position.calls).toHaveLength(1)

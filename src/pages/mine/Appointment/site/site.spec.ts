@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, expectToast, mountPage, reply, type FakeReply, type PageHarness } from '@/testing'
+import { expectToast, mountPage, reply, signedInPlatform, type FakeReply, type PageHarness } from '@/testing'
 
 const SITE = 'pages/mine/Appointment/site/site'
 const BOOKING = 'pages/mine/Appointment/Appointment'
@@ -36,7 +36,7 @@ const on = (page: PageHarness) =>
 const nextButtons = (page: PageHarness) => page.top().findAll('.site__next')
 
 async function open(answer: FakeReply, query: Record<string, string> | null = { id: '1' }, placeholders = [BOOKING]) {
-  const platform = createFakePlatform({ storage: { token: 'tok' } })
+  const platform = signedInPlatform()
   platform.http.reply(ENDPOINT, answer)
   return mountPage(SITE, { platform, placeholders, query: query ?? undefined })
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, expectToast, mountPage, reply, type FakeReply, type PageHarness } from '@/testing'
+import { expectToast, mountPage, reply, signedInPlatform, type FakeReply, type PageHarness } from '@/testing'
 import type { StoredValue } from '@/platform'
 
 const UPLOAD = 'pages/login/login-successful/upload/upload'
@@ -24,7 +24,7 @@ const CARD = {
 
 /** The confirmation over the ID upload screen (a placeholder), as the upload screen opens it. */
 async function openConfirm(cardinfo: StoredValue | 'none' = CARD) {
-  const platform = createFakePlatform({ storage: { token: 'tok', ...(cardinfo === 'none' ? {} : { cardinfo }) } })
+  const platform = signedInPlatform(cardinfo === 'none' ? {} : { cardinfo })
   const page = await mountPage(UPLOAD, { platform, placeholders: [UPLOAD, LIVING] })
   await page.runtime.open(`/${CONFIRM}`)
   await page.runtime.settled()

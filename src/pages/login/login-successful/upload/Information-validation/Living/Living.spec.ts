@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, expectToast, mountPage, reply, type FakeReply, type PageHarness } from '@/testing'
+import { expectToast, mountPage, reply, signedInPlatform, type FakeReply, type PageHarness } from '@/testing'
 import { fakePhoto } from '@/platform/fake'
 
 const LIVING = 'pages/login/login-successful/upload/Information-validation/Living/Living'
@@ -8,7 +8,7 @@ const REPORT = 'api.chef.signup.set'
 const UPLOAD_FAILED = '上传失败,请检查您的网络'
 
 async function openFace() {
-  const platform = createFakePlatform({ storage: { token: 'tok' } })
+  const platform = signedInPlatform()
   return mountPage(LIVING, { platform, placeholders: [PROGRESS] })
 }
 
