@@ -36,14 +36,14 @@ describe('board endpoints need a signed-in cook', () => {
 describe('the figures of a day', () => {
   // The stand-in's clock stands at the 2nd of March 2026.
   it.each([
-    ['today', '2026-3-2', { order_count: 2, income: '466.00' }],
-    ['the day before, across the month end', '2026-3-1', { order_count: 3, income: '704.00' }],
-    ['two days back, with leading zeros', '2026-02-28', { order_count: 1, income: '198.00' }],
-    ['a seeded day without orders', '2026-2-27', { order_count: 0, income: '0.00' }],
-    ['six days back', '2026-2-24', { order_count: 2, income: '466.00' }],
-    ['seven days back, past the seeded days', '2026-2-23', { order_count: 0, income: '0.00' }],
-    ['tomorrow', '2026-3-3', { order_count: 0, income: '0.00' }],
-  ])('%s (%s)', async (_name, date, figures) => {
+    { name: 'today', date: '2026-3-2', figures: { order_count: 2, income: '466.00' } },
+    { name: 'the day before, across the month end', date: '2026-3-1', figures: { order_count: 3, income: '704.00' } },
+    { name: 'two days back, with leading zeros', date: '2026-02-28', figures: { order_count: 1, income: '198.00' } },
+    { name: 'a seeded day without orders', date: '2026-2-27', figures: { order_count: 0, income: '0.00' } },
+    { name: 'six days back', date: '2026-2-24', figures: { order_count: 2, income: '466.00' } },
+    { name: 'seven days back, past the seeded days', date: '2026-2-23', figures: { order_count: 0, income: '0.00' } },
+    { name: 'tomorrow', date: '2026-3-3', figures: { order_count: 0, income: '0.00' } },
+  ])('$name ($date)', async ({ date, figures }) => {
     expect(await (await cook(FINISHED)).today(date)).toMatchObject(figures)
   })
 
@@ -68,9 +68,9 @@ describe('the figures of a day', () => {
 
 describe('api.chef.finance.income', () => {
   it.each([
-    ['today', '2026-3-2', { total: '16023.00', month: '1170.00', tomorrow: '704.00' }],
-    ['the first of the month', '2026-3-1', { total: '16023.00', month: '704.00', tomorrow: '198.00' }],
-  ])('answers the totals at the top level for %s', async (_name, date, totals) => {
+    { name: 'today', date: '2026-3-2', totals: { total: '16023.00', month: '1170.00', tomorrow: '704.00' } },
+    { name: 'the first of the month', date: '2026-3-1', totals: { total: '16023.00', month: '704.00', tomorrow: '198.00' } },
+  ])('answers the totals at the top level for $name', async ({ date, totals }) => {
     expect(await (await cook(FINISHED)).income(date)).toEqual({ error_code: 0, error_desc: '', ...totals })
   })
 

@@ -42,12 +42,12 @@ describe('open cities and their sites', () => {
     expect((await standIn.post(endpoint, {}, 'nobody')).body).toEqual({ error_code: 10, error_desc: '请先登录' })
   })
 
-  it.each<[string, Record<string, string>, number[]]>([
-    ['the city asked for', { city_id: '2' }, [201, 202]],
-    ['a city id by value', { city_id: '01' }, [101, 102, 103]],
-    ['the cook’s own city without `city_id`', {}, [101, 102, 103]],
-    ['the cook’s own city for an empty `city_id`', { city_id: '', lat: '31.22', lng: '121.54' }, [101, 102, 103]],
-  ])('lists the sites of %s with their managers', async (_, fields, ids) => {
+  it.each<{ name: string; fields: Record<string, string>; ids: number[] }>([
+    { name: 'the city asked for', fields: { city_id: '2' }, ids: [201, 202] },
+    { name: 'a city id by value', fields: { city_id: '01' }, ids: [101, 102, 103] },
+    { name: 'the cook’s own city without `city_id`', fields: {}, ids: [101, 102, 103] },
+    { name: 'the cook’s own city for an empty `city_id`', fields: { city_id: '', lat: '31.22', lng: '121.54' }, ids: [101, 102, 103] },
+  ])('lists the sites of $name with their managers', async ({ fields, ids }) => {
     const reply = await standIn.post('api.chef.signup.address', fields, await standIn.signIn(NEW, PASSWORD))
     const sites = reply.body.address as Record<string, unknown>[]
     expect(sites.map((s) => s.address_id)).toEqual(ids)
@@ -63,20 +63,20 @@ describe('open cities and their sites', () => {
     for (const text of [odd.address_name, odd.address_info]) expect(text).toMatch(/^(?=.*&)(?=.*#)(?=.*%)(?=.*=)(?=.* ).*$/)
   })
 
-  it.each<[string, Record<string, string>, unknown]>([
-    ['an unknown city', { city_id: '999' }, ''],
-    ['a city id that is no number', { city_id: 'beijing' }, ''],
-    ['an open city without sites', { city_id: '6' }, []],
-  ])('answers no site for %s', async (_, fields, address) => {
+  it.each<{ name: string; fields: Record<string, string>; address: unknown }>([
+    { name: 'an unknown city', fields: { city_id: '999' }, address: '' },
+    { name: 'a city id that is no number', fields: { city_id: 'beijing' }, address: '' },
+    { name: 'an open city without sites', fields: { city_id: '6' }, address: [] },
+  ])('answers no site for $name', async ({ fields, address }) => {
     const reply = await standIn.post('api.chef.signup.address', fields, await standIn.signIn(NEW, PASSWORD))
     expect(reply.body).toEqual({ error_code: 0, error_desc: '', address })
   })
 
-  it.each<[string, string, Record<string, unknown>]>([
-    ['marks a finished cook’s site true', FINISHED, { 101: true, 102: '0', 103: 0 }],
-    ['marks another cook’s site "1"', BANNED, { 101: false, 102: '1', 103: 0 }],
-    ['marks no site of a cook who booked none', NEW, { 101: false, 102: '0', 103: 0 }],
-  ])('%s', async (_, mobile, checked) => {
+  it.each<{ name: string; mobile: string; checked: Record<string, unknown> }>([
+    { name: 'marks a finished cook’s site true', mobile: FINISHED, checked: { 101: true, 102: '0', 103: 0 } },
+    { name: 'marks another cook’s site "1"', mobile: BANNED, checked: { 101: false, 102: '1', 103: 0 } },
+    { name: 'marks no site of a cook who booked none', mobile: NEW, checked: { 101: false, 102: '0', 103: 0 } },
+  ])('$name', async ({ mobile, checked }) => {
     const reply = await standIn.post('api.chef.signup.address', { city_id: '1' }, await standIn.signIn(mobile, PASSWORD))
     const sites = reply.body.address as { address_id: number; checked: unknown }[]
     expect(Object.fromEntries(sites.map((s) => [s.address_id, s.checked]))).toEqual(checked)
@@ -142,30 +142,30 @@ describe('booking a slot', () => {
     expect((await book(await readyCook(), fields)).body.error_code).toBe(0)
   })
 
-  it.each<[string, Record<string, string>, string]>([
-    ['an unknown site', { address_id: '999' }, '培训站点不存在'],
-    ['no site', { address_id: '' }, '培训站点不存在'],
-    ['yesterday', { interview_date: '2026-3-1' }, '预约日期有误'],
-    ['nine days ahead', { interview_date: '2026-3-11' }, '预约日期有误'],
-    ['a day that does not exist', { interview_date: '2026-2-30' }, '预约日期有误'],
-    ['another date form', { interview_date: '2026/3/5' }, '预约日期有误'],
-    ['no date', { interview_date: '' }, '预约日期有误'],
-    ['the afternoon as 14:00', { interview_time: '14:00' }, '预约时间有误'],
-    ['a time of no slot', { interview_time: '10:30' }, '预约时间有误'],
-    ['no time', { interview_time: '' }, '预约时间有误'],
-  ])('refuses %s and books nothing', async (_, fields, reason) => {
+  it.each<{ name: string; fields: Record<string, string>; reason: string }>([
+    { name: 'an unknown site', fields: { address_id: '999' }, reason: '培训站点不存在' },
+    { name: 'no site', fields: { address_id: '' }, reason: '培训站点不存在' },
+    { name: 'yesterday', fields: { interview_date: '2026-3-1' }, reason: '预约日期有误' },
+    { name: 'nine days ahead', fields: { interview_date: '2026-3-11' }, reason: '预约日期有误' },
+    { name: 'a day that does not exist', fields: { interview_date: '2026-2-30' }, reason: '预约日期有误' },
+    { name: 'another date form', fields: { interview_date: '2026/3/5' }, reason: '预约日期有误' },
+    { name: 'no date', fields: { interview_date: '' }, reason: '预约日期有误' },
+    { name: 'the afternoon as 14:00', fields: { interview_time: '14:00' }, reason: '预约时间有误' },
+    { name: 'a time of no slot', fields: { interview_time: '10:30' }, reason: '预约时间有误' },
+    { name: 'no time', fields: { interview_time: '' }, reason: '预约时间有误' },
+  ])('refuses $name and books nothing', async ({ fields, reason }) => {
     expect((await book(await readyCook(), fields)).body).toEqual(refusal(reason))
     expect(await standIn.controls.signup(NEW)).toMatchObject({ reservation: 0, booking: null })
   })
 
-  it.each<[string, { realname: number | string; reservation: number | string }, string]>([
-    ['before the real name is done', { realname: 0, reservation: 0 }, '请先完成实名认证'],
-    ['with an empty real-name code', { realname: '', reservation: 0 }, '请先完成实名认证'],
-    ['while a booking is under review', { realname: 1, reservation: 1 }, '当前状态无法预约培训'],
-    ['without a reservation state', { realname: 1, reservation: '' }, '当前状态无法预约培训'],
-    ['after the exam', { realname: 1, reservation: 6 }, '当前状态无法预约培训'],
-    ['with a document to repair', { realname: 1, reservation: -1 }, '当前状态无法预约培训'],
-  ])('refuses a cook %s', async (_, codes, reason) => {
+  it.each<{ name: string; codes: { realname: number | string; reservation: number | string }; reason: string }>([
+    { name: 'before the real name is done', codes: { realname: 0, reservation: 0 }, reason: '请先完成实名认证' },
+    { name: 'with an empty real-name code', codes: { realname: '', reservation: 0 }, reason: '请先完成实名认证' },
+    { name: 'while a booking is under review', codes: { realname: 1, reservation: 1 }, reason: '当前状态无法预约培训' },
+    { name: 'without a reservation state', codes: { realname: 1, reservation: '' }, reason: '当前状态无法预约培训' },
+    { name: 'after the exam', codes: { realname: 1, reservation: 6 }, reason: '当前状态无法预约培训' },
+    { name: 'with a document to repair', codes: { realname: 1, reservation: -1 }, reason: '当前状态无法预约培训' },
+  ])('refuses a cook $name', async ({ codes, reason }) => {
     await standIn.controls.setSignup({ mobile: NEW, ...codes })
     const token = await standIn.signIn(NEW, PASSWORD)
     expect((await book(token, {})).body).toEqual(refusal(reason))

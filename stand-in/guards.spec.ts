@@ -38,15 +38,35 @@ describe('control calls', () => {
   const stillArmed = async () => (await standIn.post('api.auth.chef.signin', SIGN_IN)).body.error_code === 9
 
   it.each([
-    ['a form POST from another site', { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'https://evil.example' }, 'a=1', 403],
-    ['a form POST without Origin', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'a=1', 415],
-    ['a plain-text POST holding JSON', { 'Content-Type': 'text/plain' }, '{}', 415],
-    ['a POST without a type', {}, '{}', 415],
-    ['JSON from another site', { 'Content-Type': 'application/json', Origin: 'https://evil.example' }, '{}', 403],
-    ['JSON from another local server', { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:1' }, '{}', 403],
-    ['JSON from an opaque origin', { 'Content-Type': 'application/json', Origin: 'null' }, '{}', 403],
-    ['JSON from a secure page of the same name', { 'Content-Type': 'application/json', Origin: 'https://127.0.0.1:{port}' }, '{}', 403],
-  ])('refuses %s, and the reset does not happen', async (_, headers, body, status) => {
+    {
+      name: 'a form POST from another site',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Origin: 'https://evil.example' },
+      body: 'a=1',
+      status: 403,
+    },
+    { name: 'a form POST without Origin', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: 'a=1', status: 415 },
+    { name: 'a plain-text POST holding JSON', headers: { 'Content-Type': 'text/plain' }, body: '{}', status: 415 },
+    { name: 'a POST without a type', headers: {}, body: '{}', status: 415 },
+    {
+      name: 'JSON from another site',
+      headers: { 'Content-Type': 'application/json', Origin: 'https://evil.example' },
+      body: '{}',
+      status: 403,
+    },
+    {
+      name: 'JSON from another local server',
+      headers: { 'Content-Type': 'application/json', Origin: 'http://127.0.0.1:1' },
+      body: '{}',
+      status: 403,
+    },
+    { name: 'JSON from an opaque origin', headers: { 'Content-Type': 'application/json', Origin: 'null' }, body: '{}', status: 403 },
+    {
+      name: 'JSON from a secure page of the same name',
+      headers: { 'Content-Type': 'application/json', Origin: 'https://127.0.0.1:{port}' },
+      body: '{}',
+      status: 403,
+    },
+  ])('refuses $name, and the reset does not happen', async ({ headers, body, status }) => {
     await armed()
     const sent = Object.fromEntries(Object.entries(headers).map(([name, value]) => [name, value.replace('{port}', port())]))
     const reply = await standIn.raw('__stand-in/reset', { method: 'POST', headers: sent, body })
@@ -91,11 +111,11 @@ describe('body limits', () => {
   }
 
   it.each([
-    ['a form body', 'application/x-www-form-urlencoded', form, FIELDS_BODY_LIMIT],
-    ['a JSON body', 'application/json', json, FIELDS_BODY_LIMIT],
-    ['a body of no type', '', form, FIELDS_BODY_LIMIT],
-    ['a multipart upload', 'multipart/form-data; boundary=b', multipart, UPLOAD_BODY_LIMIT],
-  ])('takes %s at its limit and answers 413 one byte past it', async (_, type, body, limit) => {
+    { name: 'a form body', type: 'application/x-www-form-urlencoded', body: form, limit: FIELDS_BODY_LIMIT },
+    { name: 'a JSON body', type: 'application/json', body: json, limit: FIELDS_BODY_LIMIT },
+    { name: 'a body of no type', type: '', body: form, limit: FIELDS_BODY_LIMIT },
+    { name: 'a multipart upload', type: 'multipart/form-data; boundary=b', body: multipart, limit: UPLOAD_BODY_LIMIT },
+  ])('takes $name at its limit and answers 413 one byte past it', async ({ type, body, limit }) => {
     const send = (size: number) =>
       standIn.raw('v1/api.auth.chef.signin', { method: 'POST', headers: type === '' ? {} : { 'Content-Type': type }, body: body(size) })
     expect((await send(limit)).status).toBe(200)

@@ -93,12 +93,12 @@ describe('api.chef.recommend.list', () => {
     expect(await allRecords(FINISHED, 30)).toHaveLength(3)
   })
 
-  it.each([
-    ['a page of 0', { page: '0' }, '页码有误'],
-    ['a page that is no number', { page: 'x' }, '页码有误'],
-    ['a negative page size', { per_page: '-1' }, '每页条数有误'],
-    ['a page size above 100', { per_page: '101' }, '每页条数有误'],
-  ])('refuses %s', async (_name, fields, desc) => {
+  it.each<{ name: string; fields: Record<string, string>; desc: string }>([
+    { name: 'a page of 0', fields: { page: '0' }, desc: '页码有误' },
+    { name: 'a page that is no number', fields: { page: 'x' }, desc: '页码有误' },
+    { name: 'a negative page size', fields: { per_page: '-1' }, desc: '每页条数有误' },
+    { name: 'a page size above 100', fields: { per_page: '101' }, desc: '每页条数有误' },
+  ])('refuses $name', async ({ fields, desc }) => {
     expect(await ask('api.chef.recommend.list', FINISHED, fields)).toEqual({ error_code: 1, error_desc: desc })
   })
 

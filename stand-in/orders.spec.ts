@@ -101,15 +101,15 @@ describe('api.chef.work.myorder', () => {
     expect(numbers((await myOrders(token, 1)).myorder)).toEqual(['MV2506200101'])
   })
 
-  it.each([
-    ['an unknown status', { status: '3', page: '1', per_page: '5' }, '订单状态有误'],
-    ['a status that is no number', { status: 'all', page: '1', per_page: '5' }, '订单状态有误'],
-    ['no status', { page: '1', per_page: '5' }, '订单状态有误'],
-    ['page 0', { status: '0', page: '0', per_page: '5' }, '页码有误'],
-    ['a page that is no whole number', { status: '0', page: '1.5', per_page: '5' }, '页码有误'],
-    ['per_page 0', { status: '0', page: '1', per_page: '0' }, '每页数量有误'],
-    ['per_page beyond the limit', { status: '0', page: '1', per_page: '500' }, '每页数量有误'],
-  ])('refuses %s', async (_name, fields, desc) => {
+  it.each<{ name: string; fields: Record<string, string>; desc: string }>([
+    { name: 'an unknown status', fields: { status: '3', page: '1', per_page: '5' }, desc: '订单状态有误' },
+    { name: 'a status that is no number', fields: { status: 'all', page: '1', per_page: '5' }, desc: '订单状态有误' },
+    { name: 'no status', fields: { page: '1', per_page: '5' }, desc: '订单状态有误' },
+    { name: 'page 0', fields: { status: '0', page: '0', per_page: '5' }, desc: '页码有误' },
+    { name: 'a page that is no whole number', fields: { status: '0', page: '1.5', per_page: '5' }, desc: '页码有误' },
+    { name: 'per_page 0', fields: { status: '0', page: '1', per_page: '0' }, desc: '每页数量有误' },
+    { name: 'per_page beyond the limit', fields: { status: '0', page: '1', per_page: '500' }, desc: '每页数量有误' },
+  ])('refuses $name', async ({ fields, desc }) => {
     const token = await standIn.signIn(FINISHED, PASSWORD)
     expect((await standIn.post('api.chef.work.myorder', fields, token)).body).toEqual({ error_code: 1, error_desc: desc })
   })
@@ -131,11 +131,11 @@ describe('api.chef.work.order.wait', () => {
     standIn.post('api.chef.work.order.wait', { page: '1', per_page: '5', ...where }, token)
 
   it.each([
-    ['near Wangjing: the five nearest of many', WANGJING, 5],
-    ['near Tianjin: the one there', { lat: '39.1256', lng: '117.2009' }, 1],
-    ['far from any order', { lat: '45.75', lng: '126.63' }, 0],
-    ['at 0 and 0, a position that could not be had', { lat: '0', lng: '0' }, 0],
-  ])('%s', async (_name, where, count) => {
+    { name: 'near Wangjing: the five nearest of many', where: WANGJING, count: 5 },
+    { name: 'near Tianjin: the one there', where: { lat: '39.1256', lng: '117.2009' }, count: 1 },
+    { name: 'far from any order', where: { lat: '45.75', lng: '126.63' }, count: 0 },
+    { name: 'at 0 and 0, a position that could not be had', where: { lat: '0', lng: '0' }, count: 0 },
+  ])('$name', async ({ where, count }) => {
     const token = await onlineCook()
     const { body } = await wait(token, where)
     expect(body.error_code).toBe(0)
@@ -157,10 +157,10 @@ describe('api.chef.work.order.wait', () => {
   })
 
   it.each([
-    ['an offline cook', '0', '请先上线接单'],
-    ['a cook in service', '2', '服务中,无法查看待接单'],
-    ['a banned cook', '-1', '正在封禁中,无法查看待接单'],
-  ])('refuses %s', async (_name, online, desc) => {
+    { name: 'an offline cook', online: '0', desc: '请先上线接单' },
+    { name: 'a cook in service', online: '2', desc: '服务中,无法查看待接单' },
+    { name: 'a banned cook', online: '-1', desc: '正在封禁中,无法查看待接单' },
+  ])('refuses $name', async ({ online, desc }) => {
     const token = await standIn.signIn(FINISHED, PASSWORD)
     await standIn.post('probe.online', { online }, token)
     expect((await wait(token, WANGJING)).body).toEqual({ error_code: 1, error_desc: desc })
@@ -178,11 +178,11 @@ describe('api.chef.work.order.wait', () => {
 
 describe('api.chef.work.myorder.detail', () => {
   it.each([
-    ['an own order', 'MV2506180001', FINISHED],
-    ['the order in service', 'MV2506200101', IN_SERVICE],
-    ['a waiting order', 'WT2506200003', FINISHED],
-    ['a waiting order, for another cook too', 'WT2506200003', BANNED],
-  ])('answers %s in full', async (_name, sn, mobile) => {
+    { name: 'an own order', sn: 'MV2506180001', mobile: FINISHED },
+    { name: 'the order in service', sn: 'MV2506200101', mobile: IN_SERVICE },
+    { name: 'a waiting order', sn: 'WT2506200003', mobile: FINISHED },
+    { name: 'a waiting order, for another cook too', sn: 'WT2506200003', mobile: BANNED },
+  ])('answers $name in full', async ({ sn, mobile }) => {
     const token = await standIn.signIn(mobile, PASSWORD)
     const { body } = await standIn.post('api.chef.work.myorder.detail', { work_sn: sn }, token)
     expect(body).toMatchObject({ error_code: 0, myorder: { work_sn: sn } })

@@ -69,12 +69,12 @@ describe('the rank-points history', () => {
   })
 
   it.each([
-    ['a page that is no number', 'x', '15', '页码有误'],
-    ['page 0', '0', '15', '页码有误'],
-    ['a negative page', '-1', '15', '页码有误'],
-    ['per_page 0', '1', '0', '每页条数有误'],
-    ['a huge per_page', '1', '5000', '每页条数有误'],
-  ])('refuses %s', async (_name, page, perPage, message) => {
+    { name: 'a page that is no number', page: 'x', perPage: '15', message: '页码有误' },
+    { name: 'page 0', page: '0', perPage: '15', message: '页码有误' },
+    { name: 'a negative page', page: '-1', perPage: '15', message: '页码有误' },
+    { name: 'per_page 0', page: '1', perPage: '0', message: '每页条数有误' },
+    { name: 'a huge per_page', page: '1', perPage: '5000', message: '每页条数有误' },
+  ])('refuses $name', async ({ page, perPage, message }) => {
     const token = await standIn.signIn(COOK, PASSWORD)
     expect(await history(token, page, perPage)).toEqual({ error_code: 1, error_desc: message })
   })

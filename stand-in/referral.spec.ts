@@ -23,10 +23,10 @@ async function register(mobile: string, inviteCode: string) {
 
 describe('api.chef.recommend.data', () => {
   it.each([
-    ['the finished demo cook', FINISHED, { count: 3, money: '100.00' }],
-    ['the banned demo cook', BANNED, { count: 5, money: '100.50' }],
-    ['a cook who invited nobody', NEW, { count: 0, money: '0.00' }],
-  ])('answers the figures of %s', async (_who, mobile, recommend) => {
+    { who: 'the finished demo cook', mobile: FINISHED, recommend: { count: 3, money: '100.00' } },
+    { who: 'the banned demo cook', mobile: BANNED, recommend: { count: 5, money: '100.50' } },
+    { who: 'a cook who invited nobody', mobile: NEW, recommend: { count: 0, money: '0.00' } },
+  ])('answers the figures of $who', async ({ mobile, recommend }) => {
     expect(await figuresOf(mobile)).toEqual({ error_code: 0, error_desc: '', recommend })
   })
 
@@ -54,10 +54,10 @@ describe('api.chef.recommend.data', () => {
 
 describe('the invitation page', () => {
   it.each([
-    ['a cook’s code', '/invite/?code=MV8K2Q', 'MV8K2Q', '下载Marvoli厨师端，注册时填写此邀请码'],
-    ['an unknown code', '/invite/?code=ZZZZZZ', 'ZZZZZZ', '该邀请码不存在'],
-    ['no code', '/invite/?code=', '', '该邀请码不存在'],
-  ])('names %s', async (_name, path, code, hint) => {
+    { name: 'a cook’s code', path: '/invite/?code=MV8K2Q', code: 'MV8K2Q', hint: '下载Marvoli厨师端，注册时填写此邀请码' },
+    { name: 'an unknown code', path: '/invite/?code=ZZZZZZ', code: 'ZZZZZZ', hint: '该邀请码不存在' },
+    { name: 'no code', path: '/invite/?code=', code: '', hint: '该邀请码不存在' },
+  ])('names $name', async ({ path, code, hint }) => {
     const page = await standIn.get(path)
     expect([page.status, page.headers.get('content-type')]).toEqual([200, 'text/html; charset=UTF-8'])
     expect(page.text).toMatch(new RegExp(`<p data-code[^>]*>${code}</p>`))

@@ -65,18 +65,18 @@ describe('saving the profile', () => {
     expect(await signupSuccessAtSignIn()).toBe(0)
   })
 
-  it.each<[string, Partial<typeof VALID>, string]>([
-    ['no height', { height: '' }, '身高有误'],
-    ['a height with a unit', { height: '172cm' }, '身高有误'],
-    ['a weight with a decimal point', { weight: '65.5' }, '体重有误'],
-    ['an education code beyond the six', { edu: '7' }, '学历有误'],
-    ['no education', { edu: '' }, '学历有误'],
-    ['a work experience beyond the four', { workexp: '5' }, '工作经验有误'],
-    ['no contact name', { eme_linkman: '' }, '请填写紧急联系人姓名'],
-    ['a phone with another second digit', { eme_linkphone: '16912345678' }, '紧急联系人电话有误'],
-    ['a phone of ten digits', { eme_linkphone: '1381234567' }, '紧急联系人电话有误'],
-    ['no channel', { channel: '' }, '请填写来源渠道'],
-  ])('refuses %s and keeps nothing', async (_, change, refusal) => {
+  it.each<{ name: string; change: Partial<typeof VALID>; refusal: string }>([
+    { name: 'no height', change: { height: '' }, refusal: '身高有误' },
+    { name: 'a height with a unit', change: { height: '172cm' }, refusal: '身高有误' },
+    { name: 'a weight with a decimal point', change: { weight: '65.5' }, refusal: '体重有误' },
+    { name: 'an education code beyond the six', change: { edu: '7' }, refusal: '学历有误' },
+    { name: 'no education', change: { edu: '' }, refusal: '学历有误' },
+    { name: 'a work experience beyond the four', change: { workexp: '5' }, refusal: '工作经验有误' },
+    { name: 'no contact name', change: { eme_linkman: '' }, refusal: '请填写紧急联系人姓名' },
+    { name: 'a phone with another second digit', change: { eme_linkphone: '16912345678' }, refusal: '紧急联系人电话有误' },
+    { name: 'a phone of ten digits', change: { eme_linkphone: '1381234567' }, refusal: '紧急联系人电话有误' },
+    { name: 'no channel', change: { channel: '' }, refusal: '请填写来源渠道' },
+  ])('refuses $name and keeps nothing', async ({ change, refusal }) => {
     const token = await cookAt(6)
     expect((await save(token, { ...VALID, ...change })).body).toEqual({ error_code: 1, error_desc: refusal })
     expect((await standIn.controls.signup(NEW)).profile).toBeNull()

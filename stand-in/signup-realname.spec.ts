@@ -115,13 +115,13 @@ describe('reporting the real-name step done', () => {
     expect(await res.json()).toEqual({ error_code: 0, error_desc: '' })
   })
 
-  it.each<[string, Kind[], boolean]>([
-    ['nothing done', [], false],
-    ['no face photo', ['idcardfront', 'idcardback', 'healthcert'], true],
-    ['no health certificate', ['idcardfront', 'idcardback', 'avatar'], true],
-    ['only the card faces', ['idcardfront', 'idcardback'], true],
-    ['the card data not confirmed', ALL_PHOTOS, false],
-  ])('refuses with %s and changes nothing', async (_, photos, confirmed) => {
+  it.each<{ name: string; photos: Kind[]; confirmed: boolean }>([
+    { name: 'nothing done', photos: [], confirmed: false },
+    { name: 'no face photo', photos: ['idcardfront', 'idcardback', 'healthcert'], confirmed: true },
+    { name: 'no health certificate', photos: ['idcardfront', 'idcardback', 'avatar'], confirmed: true },
+    { name: 'only the card faces', photos: ['idcardfront', 'idcardback'], confirmed: true },
+    { name: 'the card data not confirmed', photos: ALL_PHOTOS, confirmed: false },
+  ])('refuses with $name and changes nothing', async ({ photos, confirmed }) => {
     const token = await newCook(photos)
     if (confirmed) await confirm(token, JSON.stringify(await read(token)))
     const before = await standIn.controls.signup(NEW)
@@ -136,12 +136,12 @@ describe('reporting the real-name step done', () => {
   })
 
   it.each([
-    ['another status', 'realname', '0', '状态有误'],
-    ['a status that is not the code itself', 'realname', '01', '状态有误'],
-    ['no status', 'realname', '', '状态有误'],
-    ['another type', 'avatar', '1', '类型有误'],
-    ['no type', '', '1', '类型有误'],
-  ])('refuses %s', async (_, type, status, desc) => {
+    { name: 'another status', type: 'realname', status: '0', desc: '状态有误' },
+    { name: 'a status that is not the code itself', type: 'realname', status: '01', desc: '状态有误' },
+    { name: 'no status', type: 'realname', status: '', desc: '状态有误' },
+    { name: 'another type', type: 'avatar', status: '1', desc: '类型有误' },
+    { name: 'no type', type: '', status: '1', desc: '类型有误' },
+  ])('refuses $name', async ({ type, status, desc }) => {
     const token = await realnameDone()
     await standIn.controls.setSignup({ mobile: NEW, realname: 0 })
     expect((await report(token, type, status)).body).toEqual({ error_code: 1, error_desc: desc })
@@ -179,19 +179,29 @@ describe('reporting a repaired document', () => {
     expect((await progress(token)).reservation).toBe(1)
   })
 
-  it.each<[string, number, (token: string) => Promise<unknown>, string]>([
-    ['new faces not read again', -1, async (t) => Promise.all([upload(t, 'idcardfront'), upload(t, 'idcardback')]), '请先重新上传身份证'],
-    ['only one new face, read again', -2, async (t) => (await upload(t, 'idcardback'), read(t)), '请先重新上传身份证'],
-    ['the old faces read again', -1, read, '请先重新上传身份证'],
-    ['a new certificate for the card', -1, (t) => upload(t, 'healthcert'), '请先重新上传身份证'],
-    ['no new certificate', -3, async () => undefined, '请先重新上传健康证'],
-    [
-      'new card faces for the certificate',
-      -4,
-      async (t) => (await upload(t, 'idcardfront'), upload(t, 'idcardback')),
-      '请先重新上传健康证',
-    ],
-  ])('refuses %s and keeps the state', async (_, reservation, repair, desc) => {
+  it.each<{ name: string; reservation: number; repair: (token: string) => Promise<unknown>; desc: string }>([
+    {
+      name: 'new faces not read again',
+      reservation: -1,
+      repair: async (t) => Promise.all([upload(t, 'idcardfront'), upload(t, 'idcardback')]),
+      desc: '请先重新上传身份证',
+    },
+    {
+      name: 'only one new face, read again',
+      reservation: -2,
+      repair: async (t) => (await upload(t, 'idcardback'), read(t)),
+      desc: '请先重新上传身份证',
+    },
+    { name: 'the old faces read again', reservation: -1, repair: read, desc: '请先重新上传身份证' },
+    { name: 'a new certificate for the card', reservation: -1, repair: (t) => upload(t, 'healthcert'), desc: '请先重新上传身份证' },
+    { name: 'no new certificate', reservation: -3, repair: async () => undefined, desc: '请先重新上传健康证' },
+    {
+      name: 'new card faces for the certificate',
+      reservation: -4,
+      repair: async (t) => (await upload(t, 'idcardfront'), upload(t, 'idcardback')),
+      desc: '请先重新上传健康证',
+    },
+  ])('refuses $name and keeps the state', async ({ reservation, repair, desc }) => {
     const token = await found(reservation)
     await repair(token)
     expect((await report(token, 'reservation', '1')).body).toEqual({ error_code: 1, error_desc: desc })

@@ -73,9 +73,9 @@ describe('sign-up progress', () => {
   })
 
   it.each([
-    ['another type', 'mine', { error_code: 1, error_desc: '查询类型有误' }],
-    ['no type', '', { error_code: 1, error_desc: '查询类型有误' }],
-  ])('refuses %s', async (_, type, body) => {
+    { name: 'another type', type: 'mine', body: { error_code: 1, error_desc: '查询类型有误' } },
+    { name: 'no type', type: '', body: { error_code: 1, error_desc: '查询类型有误' } },
+  ])('refuses $name', async ({ type, body }) => {
     expect((await progress(await standIn.signIn(NEW, PASSWORD), type)).body).toEqual(body)
   })
 
@@ -99,26 +99,31 @@ describe('the photo upload', () => {
     expect(JSON.stringify(photos)).not.toContain('notes.txt')
   })
 
-  it.each<[string, string | undefined, Part | null, string]>([
-    ['an unknown kind', 'selfie', { bytes: JPEG }, '图片类型有误'],
-    ['no kind', undefined, { bytes: JPEG }, '图片类型有误'],
-    ['no file', 'idcardfront', null, '请上传图片'],
-    ['an empty file', 'idcardfront', { bytes: new Uint8Array() }, '请上传图片'],
-    ['a GIF', 'idcardfront', { bytes: GIF, type: 'image/gif', name: 'a.gif' }, '请上传JPG或PNG格式的图片'],
-    ['a text named and typed as a JPEG', 'idcardback', { bytes: new TextEncoder().encode('not a photo') }, '请上传JPG或PNG格式的图片'],
-    [
-      'a photo above 5 MB',
-      'healthcert',
-      {
+  it.each<{ name: string; kind: string | undefined; part: Part | null; desc: string }>([
+    { name: 'an unknown kind', kind: 'selfie', part: { bytes: JPEG }, desc: '图片类型有误' },
+    { name: 'no kind', kind: undefined, part: { bytes: JPEG }, desc: '图片类型有误' },
+    { name: 'no file', kind: 'idcardfront', part: null, desc: '请上传图片' },
+    { name: 'an empty file', kind: 'idcardfront', part: { bytes: new Uint8Array() }, desc: '请上传图片' },
+    { name: 'a GIF', kind: 'idcardfront', part: { bytes: GIF, type: 'image/gif', name: 'a.gif' }, desc: '请上传JPG或PNG格式的图片' },
+    {
+      name: 'a text named and typed as a JPEG',
+      kind: 'idcardback',
+      part: { bytes: new TextEncoder().encode('not a photo') },
+      desc: '请上传JPG或PNG格式的图片',
+    },
+    {
+      name: 'a photo above 5 MB',
+      kind: 'healthcert',
+      part: {
         bytes: (() => {
           const big = new Uint8Array(MAX_PHOTO_BYTES + 1)
           big.set(JPEG)
           return big
         })(),
       },
-      '图片不能超过5MB',
-    ],
-  ])('refuses %s and keeps nothing', async (_, kind, part, desc) => {
+      desc: '图片不能超过5MB',
+    },
+  ])('refuses $name and keeps nothing', async ({ kind, part, desc }) => {
     const token = await standIn.signIn(NEW, PASSWORD)
     expect(await upload(token, kind, part)).toEqual({ status: 200, body: { error_code: 1, error_desc: desc } })
     expect((await standIn.controls.signup(NEW)).photos).toEqual({})

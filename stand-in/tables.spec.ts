@@ -17,18 +17,18 @@ const PROBES = endpointTable('probe', {
 const standIn = useTestStandIn({ tables: [PROBES] })
 
 describe('endpoint tables', () => {
-  it.each<[string, EndpointTable[], string]>([
-    [
-      'a name the service defines',
-      [endpointTable('probe', { 'api.auth.chef.signin': get(() => ({})) })],
-      'endpoint "api.auth.chef.signin" is defined twice, in account and in probe',
-    ],
-    [
-      'a name two added tables define',
-      [endpointTable('probe', { 'probe.twice': get(() => ({})) }), endpointTable('echo', { 'probe.twice': post(() => ({})) })],
-      'endpoint "probe.twice" is defined twice, in probe and in echo',
-    ],
-  ])('stop start-up for %s, naming it and both tables', async (_, tables, message) => {
+  it.each<{ name: string; tables: EndpointTable[]; message: string }>([
+    {
+      name: 'a name the service defines',
+      tables: [endpointTable('probe', { 'api.auth.chef.signin': get(() => ({})) })],
+      message: 'endpoint "api.auth.chef.signin" is defined twice, in account and in probe',
+    },
+    {
+      name: 'a name two added tables define',
+      tables: [endpointTable('probe', { 'probe.twice': get(() => ({})) }), endpointTable('echo', { 'probe.twice': post(() => ({})) })],
+      message: 'endpoint "probe.twice" is defined twice, in probe and in echo',
+    },
+  ])('stop start-up for $name, naming it and both tables', async ({ tables, message }) => {
     await expect(startStandIn({ controls: false, tables })).rejects.toThrow(message)
   })
 

@@ -14,11 +14,29 @@ const strip = (ms: number) => daysAfter(ms, 7).map((d) => `${dateText(d)} ${week
 describe('the seven days after today, in the device’s time zone', () => {
   it.each([
     // Adding 24 hours at 00:30 on the day the clocks go back lands on the same date.
-    ['the night the clocks go back', 'America/New_York', [2026, 10, 1, 0, 30], '2026-11-2 星期一', '2026-11-8 星期日'],
+    {
+      name: 'the night the clocks go back',
+      tz: 'America/New_York',
+      start: [2026, 10, 1, 0, 30],
+      first: '2026-11-2 星期一',
+      last: '2026-11-8 星期日',
+    },
     // Adding 24 hours at 23:30 on the day the clocks go forward skips a date.
-    ['the evening before the clocks go forward', 'Europe/Berlin', [2026, 2, 28, 23, 30], '2026-3-29 星期日', '2026-4-4 星期六'],
-    ['a day late in the evening east of Greenwich', 'Asia/Shanghai', [2026, 11, 31, 23, 59], '2027-1-1 星期五', '2027-1-7 星期四'],
-  ] as const)('counts calendar days across %s', (_, tz, [y, m, d, h, min], first, last) => {
+    {
+      name: 'the evening before the clocks go forward',
+      tz: 'Europe/Berlin',
+      start: [2026, 2, 28, 23, 30],
+      first: '2026-3-29 星期日',
+      last: '2026-4-4 星期六',
+    },
+    {
+      name: 'a day late in the evening east of Greenwich',
+      tz: 'Asia/Shanghai',
+      start: [2026, 11, 31, 23, 59],
+      first: '2027-1-1 星期五',
+      last: '2027-1-7 星期四',
+    },
+  ] as const)('counts calendar days across $name', ({ tz, start: [y, m, d, h, min], first, last }) => {
     process.env.TZ = tz
     const days = strip(new Date(y, m, d, h, min).getTime())
     expect(days).toHaveLength(7)

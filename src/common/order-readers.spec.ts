@@ -19,16 +19,20 @@ describe('orders of my orders', () => {
   })
 
   it.each([
-    [
-      'numbers become their text; the order number stays a number',
-      { work_sn: 1024, pay_fee: 268, mobile: 13512340001 },
-      { work_sn: 1024, pay_fee: '268', mobile: '13512340001' },
-    ],
-    ['a dish record that is not one', { foods_menu: '' }, { foods_name: '' }],
-    ['dish names that are no text', { foods_menu: { foods_name: ['红烧肉'] } }, { foods_name: '' }],
-    ['missing fields', {}, { work_sn: '', best_time: '', address: '', name: '', mobile: '', foods_name: '', pay_fee: '' }],
-    ['markup stays text', { name: '<b>张</b>' }, { name: '<b>张</b>' }],
-  ])('%s', (_name, entry, expected) => {
+    {
+      name: 'numbers become their text; the order number stays a number',
+      entry: { work_sn: 1024, pay_fee: 268, mobile: 13512340001 },
+      expected: { work_sn: 1024, pay_fee: '268', mobile: '13512340001' },
+    },
+    { name: 'a dish record that is not one', entry: { foods_menu: '' }, expected: { foods_name: '' } },
+    { name: 'dish names that are no text', entry: { foods_menu: { foods_name: ['红烧肉'] } }, expected: { foods_name: '' } },
+    {
+      name: 'missing fields',
+      entry: {},
+      expected: { work_sn: '', best_time: '', address: '', name: '', mobile: '', foods_name: '', pay_fee: '' },
+    },
+    { name: 'markup stays text', entry: { name: '<b>张</b>' }, expected: { name: '<b>张</b>' } },
+  ])('$name', ({ entry, expected }) => {
     expect(readOrderSummaries([entry])[0]).toMatchObject(expected)
   })
 

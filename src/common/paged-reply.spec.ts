@@ -30,20 +30,20 @@ describe('one page of a list', () => {
 
 describe('whether a further page exists', () => {
   it.each([
-    ['more 1', { more: 1 }, true],
-    ['more 3', { more: 3 }, true],
-    ['more as the text "1"', { more: '1' }, true],
-    ['more 0', { more: 0 }, false],
-    ['more -1', { more: -1 }, false],
-    ['more as the text "0"', { more: '0' }, false],
-    ['more as the empty text', { more: '' }, false],
-    ['more as a word', { more: 'yes' }, false],
-    ['more true', { more: true }, false],
-    ['no more field', {}, false],
-    ['paged missing', undefined, false],
-    ['paged as a list', [1], false],
-    ['paged as a number', 1, false],
-  ])('%s → %s', (_name, paged, expected) => {
+    { name: 'more 1', paged: { more: 1 }, expected: true },
+    { name: 'more 3', paged: { more: 3 }, expected: true },
+    { name: 'more as the text "1"', paged: { more: '1' }, expected: true },
+    { name: 'more 0', paged: { more: 0 }, expected: false },
+    { name: 'more -1', paged: { more: -1 }, expected: false },
+    { name: 'more as the text "0"', paged: { more: '0' }, expected: false },
+    { name: 'more as the empty text', paged: { more: '' }, expected: false },
+    { name: 'more as a word', paged: { more: 'yes' }, expected: false },
+    { name: 'more true', paged: { more: true }, expected: false },
+    { name: 'no more field', paged: {}, expected: false },
+    { name: 'paged missing', paged: undefined, expected: false },
+    { name: 'paged as a list', paged: [1], expected: false },
+    { name: 'paged as a number', paged: 1, expected: false },
+  ])('$name → $paged', ({ paged, expected }) => {
     expect(hasMore(paged)).toBe(expected)
   })
 })

@@ -4,31 +4,35 @@ import { websiteUrl } from './config'
 import { readUploadReply, uploadPhoto, type UploadOutcome } from './photo-upload'
 
 describe('reading an upload’s answer', () => {
-  it.each<[string, string, UploadOutcome]>([
-    ['no error', '{"error_code":0,"error_desc":""}', { kind: 'accepted' }],
-    ['code 0 as text', '{"error_code":"0"}', { kind: 'accepted' }],
-    ['no code at all', '{"data":{}}', { kind: 'accepted' }],
-    ['a null code', '{"error_code":null}', { kind: 'accepted' }],
-    ['a negative code', '{"error_code":-1}', { kind: 'accepted' }],
-    ['a refusal', '{"error_code":1,"error_desc":"图片格式错误"}', { kind: 'refused', message: '图片格式错误' }],
-    ['a refusal coded as text', '{"error_code":"10","error_desc":"请先登录"}', { kind: 'refused', message: '请先登录' }],
-    ['a refusal without reason', '{"error_code":1}', { kind: 'failed' }],
-    ['a refusal with a blank reason', '{"error_code":1,"error_desc":"  "}', { kind: 'failed' }],
-    ['a code that is no number', '{"error_code":"busy","error_desc":"x"}', { kind: 'failed' }],
-    ['an error page', '<html><body>502 Bad Gateway</body></html>', { kind: 'failed' }],
-    ['an empty body', '', { kind: 'failed' }],
-    ['a list', '[]', { kind: 'failed' }],
-    ['a bare text in JSON', '"ok"', { kind: 'failed' }],
-  ])('%s → %j', (_, body, outcome) => {
+  it.each<{ name: string; body: string; outcome: UploadOutcome }>([
+    { name: 'no error', body: '{"error_code":0,"error_desc":""}', outcome: { kind: 'accepted' } },
+    { name: 'code 0 as text', body: '{"error_code":"0"}', outcome: { kind: 'accepted' } },
+    { name: 'no code at all', body: '{"data":{}}', outcome: { kind: 'accepted' } },
+    { name: 'a null code', body: '{"error_code":null}', outcome: { kind: 'accepted' } },
+    { name: 'a negative code', body: '{"error_code":-1}', outcome: { kind: 'accepted' } },
+    { name: 'a refusal', body: '{"error_code":1,"error_desc":"图片格式错误"}', outcome: { kind: 'refused', message: '图片格式错误' } },
+    {
+      name: 'a refusal coded as text',
+      body: '{"error_code":"10","error_desc":"请先登录"}',
+      outcome: { kind: 'refused', message: '请先登录' },
+    },
+    { name: 'a refusal without reason', body: '{"error_code":1}', outcome: { kind: 'failed' } },
+    { name: 'a refusal with a blank reason', body: '{"error_code":1,"error_desc":"  "}', outcome: { kind: 'failed' } },
+    { name: 'a code that is no number', body: '{"error_code":"busy","error_desc":"x"}', outcome: { kind: 'failed' } },
+    { name: 'an error page', body: '<html><body>502 Bad Gateway</body></html>', outcome: { kind: 'failed' } },
+    { name: 'an empty body', body: '', outcome: { kind: 'failed' } },
+    { name: 'a list', body: '[]', outcome: { kind: 'failed' } },
+    { name: 'a bare text in JSON', body: '"ok"', outcome: { kind: 'failed' } },
+  ])('$name → $body', ({ body, outcome }) => {
     expect(readUploadReply(body)).toEqual(outcome)
   })
 })
 
 describe('uploading a photo', () => {
-  it.each([
-    ['the stored token', { token: 'tok-1' }, 'tok-1'],
-    ['an empty header without one', {}, ''],
-  ])('sends the photo as "file" with its kind and %s, and no content type', async (_, storage, header) => {
+  it.each<{ name: string; storage: Record<string, string>; header: string }>([
+    { name: 'the stored token', storage: { token: 'tok-1' }, header: 'tok-1' },
+    { name: 'an empty header without one', storage: {}, header: '' },
+  ])('sends the photo as "file" with its kind and $name, and no content type', async ({ storage, header }) => {
     const platform = createFakePlatform({ storage })
     const done = uploadPhoto(platform, '_doc/camera/1.jpg', 'idcardback')
     platform.upload.last().answer(reply.ok())
@@ -50,11 +54,15 @@ describe('uploading a photo', () => {
   })
 
   it.each([
-    ['a refusal with HTTP 500', reply.status(500, '{"error_code":3,"error_desc":"图片太大"}'), { kind: 'refused', message: '图片太大' }],
-    ['a success with HTTP 401', reply.status(401, '{"error_code":0}'), { kind: 'accepted' }],
-    ['an error page with HTTP 200', reply.text('<html>oops</html>'), { kind: 'failed' }],
-    ['a dropped transfer', reply.dropped(), { kind: 'failed' }],
-  ])('%s is read by its body alone', async (_, answer, outcome) => {
+    {
+      name: 'a refusal with HTTP 500',
+      answer: reply.status(500, '{"error_code":3,"error_desc":"图片太大"}'),
+      outcome: { kind: 'refused', message: '图片太大' },
+    },
+    { name: 'a success with HTTP 401', answer: reply.status(401, '{"error_code":0}'), outcome: { kind: 'accepted' } },
+    { name: 'an error page with HTTP 200', answer: reply.text('<html>oops</html>'), outcome: { kind: 'failed' } },
+    { name: 'a dropped transfer', answer: reply.dropped(), outcome: { kind: 'failed' } },
+  ])('$name is read by its body alone', async ({ answer, outcome }) => {
     const platform = createFakePlatform()
     const done = uploadPhoto(platform, 'p', 'healthcert')
     platform.upload.last().answer(answer)

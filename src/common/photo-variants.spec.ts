@@ -3,16 +3,16 @@ import { readPhotoVariants } from './photo-variants'
 
 describe('readPhotoVariants', () => {
   it.each([
-    ['a picture record', { thumb: '/a/t.png', large: '/a/l.png' }, { thumb: '/a/t.png', large: '/a/l.png' }],
-    ['extra fields are left out', { thumb: 't', large: 'l', id: 3 }, { thumb: 't', large: 'l' }],
-    ['a missing size', { large: 'l' }, { thumb: '', large: 'l' }],
-    ['addresses that are no text', { thumb: null, large: { url: 'l' } }, { thumb: '', large: '' }],
-    ['the empty text of an absent picture', '', { thumb: '', large: '' }],
-    ['an address given bare', 'https://x/t.png', { thumb: '', large: '' }],
-    ['a list', [{ thumb: 't' }], { thumb: '', large: '' }],
-    ['nothing', undefined, { thumb: '', large: '' }],
-    ['null', null, { thumb: '', large: '' }],
-  ])('%s', (_name, value, photo) => {
+    { name: 'a picture record', value: { thumb: '/a/t.png', large: '/a/l.png' }, photo: { thumb: '/a/t.png', large: '/a/l.png' } },
+    { name: 'extra fields are left out', value: { thumb: 't', large: 'l', id: 3 }, photo: { thumb: 't', large: 'l' } },
+    { name: 'a missing size', value: { large: 'l' }, photo: { thumb: '', large: 'l' } },
+    { name: 'addresses that are no text', value: { thumb: null, large: { url: 'l' } }, photo: { thumb: '', large: '' } },
+    { name: 'the empty text of an absent picture', value: '', photo: { thumb: '', large: '' } },
+    { name: 'an address given bare', value: 'https://x/t.png', photo: { thumb: '', large: '' } },
+    { name: 'a list', value: [{ thumb: 't' }], photo: { thumb: '', large: '' } },
+    { name: 'nothing', value: undefined, photo: { thumb: '', large: '' } },
+    { name: 'null', value: null, photo: { thumb: '', large: '' } },
+  ])('$name', ({ value, photo }) => {
     expect(readPhotoVariants(value)).toEqual(photo)
   })
 })

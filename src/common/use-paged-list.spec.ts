@@ -125,10 +125,10 @@ describe('a paged list with its own settings', () => {
   })
 
   it.each([
-    ['a refusal', reply.refused(1, '暂无权限'), '暂无权限'],
-    ['a reply that is no record', reply.text('bad gateway'), '网络连接失败'],
-    ['a rejected request', reply.status(500), '网络连接失败'],
-  ])('%s of a pull-down ends the indicator and the mark, keeps the rows and keeps counting', async (_name, answer, toast) => {
+    { name: 'a refusal', answer: reply.refused(1, '暂无权限'), toast: '暂无权限' },
+    { name: 'a reply that is no record', answer: reply.text('bad gateway'), toast: '网络连接失败' },
+    { name: 'a rejected request', answer: reply.status(500), toast: '网络连接失败' },
+  ])('$name of a pull-down ends the indicator and the mark, keeps the rows and keeps counting', async ({ answer, toast }) => {
     const { page, list } = await openList(pageOf(titles(1, 15)), pageOf(titles(16, 15)), answer, pageOf(titles(31, 1)))
     await nextPage(page)
     await pullDown(page)

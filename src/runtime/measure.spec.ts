@@ -38,10 +38,10 @@ const PAGES: PageEntry[] = [
 
 describe('measuring an element by id', () => {
   it.each([
-    ['an element of the current screen', 'tab', { width: 120, height: 60 }],
-    ['an id no element carries', 'nothing', { width: 0, height: 0 }],
-    ['an id that would break a selector', 'a"]b', { width: 7, height: 3.5 }],
-  ])('%s', async (_name, id, size) => {
+    { name: 'an element of the current screen', id: 'tab', size: { width: 120, height: 60 } },
+    { name: 'an id no element carries', id: 'nothing', size: { width: 0, height: 0 } },
+    { name: 'an id that would break a selector', id: 'a"]b', size: { width: 7, height: 3.5 } },
+  ])('$name', async ({ id, size }) => {
     layoutFromData()
     await mountPage('pages/a/a', { pages: PAGES })
     await expect(measureElement(id)).resolves.toEqual(size)

@@ -155,10 +155,10 @@ describe('the automatic turn', () => {
 
 describe('swiping', () => {
   it.each([
-    ['forward from the first', 0, -200, [1]],
-    ['backward from the first wraps to the last', 0, 200, [4]],
-    ['forward from the last wraps to the first', 4, -200, [0]],
-  ])('circular: %s', async (_name, current, dx, expected) => {
+    { name: 'forward from the first', current: 0, dx: -200, expected: [1] },
+    { name: 'backward from the first wraps to the last', current: 0, dx: 200, expected: [4] },
+    { name: 'forward from the last wraps to the first', current: 4, dx: -200, expected: [0] },
+  ])('circular: $name', async ({ current, dx, expected }) => {
     const page = await open({ current })
     await swipe(page.top(), dx)
     expect(changes).toEqual(expected)

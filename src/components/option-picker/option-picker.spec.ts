@@ -9,15 +9,15 @@ const FOUR: PickerOption[] = [
 ]
 
 describe('the entry a default selection starts on', () => {
-  it.each<[string, number | undefined, string | null, PickerOption[]]>([
-    ['the first', 0, '一年以内', FOUR],
-    ['the last', 3, '5年以上', FOUR],
-    ['past the end', 4, '一年以内', FOUR],
-    ['below the start', -1, '一年以内', FOUR],
-    ['between two entries', 1.5, '一年以内', FOUR],
-    ['none given', undefined, '一年以内', FOUR],
-    ['any, in an empty list', 0, null, []],
-  ])('%s → $2', (_, index, label, options) => {
+  it.each<{ name: string; index: number | undefined; label: string | null; options: PickerOption[] }>([
+    { name: 'the first', index: 0, label: '一年以内', options: FOUR },
+    { name: 'the last', index: 3, label: '5年以上', options: FOUR },
+    { name: 'past the end', index: 4, label: '一年以内', options: FOUR },
+    { name: 'below the start', index: -1, label: '一年以内', options: FOUR },
+    { name: 'between two entries', index: 1.5, label: '一年以内', options: FOUR },
+    { name: 'none given', index: undefined, label: '一年以内', options: FOUR },
+    { name: 'any, in an empty list', index: 0, label: null, options: [] },
+  ])('$name → $label', ({ index, label, options }) => {
     expect(entryAt(options, index)?.label ?? null).toBe(label)
   })
 })

@@ -4,13 +4,13 @@ import ProgressBar from './ProgressBar.vue'
 
 describe('ProgressBar', () => {
   it.each([
-    [0, '0%', '0'],
-    [42, '42%', '42'],
-    [100, '100%', '100'],
-    [130, '100%', '100'],
-    [-5, '0%', '0'],
-    [Number.NaN, '0%', '0'],
-  ])('at %s fills %s', (percent, width, now) => {
+    { percent: 0, width: '0%', now: '0' },
+    { percent: 42, width: '42%', now: '42' },
+    { percent: 100, width: '100%', now: '100' },
+    { percent: 130, width: '100%', now: '100' },
+    { percent: -5, width: '0%', now: '0' },
+    { percent: Number.NaN, width: '0%', now: '0' },
+  ])('at $percent fills $width', ({ percent, width, now }) => {
     const bar = mount(ProgressBar, { props: { percent, strokeWidth: 4 } })
     expect((bar.find('.progress-bar__fill').element as HTMLElement).style.width).toBe(width)
     expect(bar.attributes('aria-valuenow')).toBe(now)

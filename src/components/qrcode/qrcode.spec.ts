@@ -30,62 +30,101 @@ function control(props: { val?: string | number; size?: number }) {
 const draw: Step = { call: 'creatQrcode' }
 
 describe('the QR code control', () => {
-  it.each([
-    ['no size: the default 100', { val: LINK }, [draw], [{ text: LINK, size: 100 }], 1],
-    ['a fractional size is cut to its whole part', { val: LINK, size: 150.7 }, [draw], [{ text: LINK, size: 150 }], 1],
-    ['a number value is drawn as its text', { val: 20260101 }, [draw], [{ text: '20260101', size: 100 }], 1],
-    [
-      'a new size draws again at once',
-      { val: LINK },
-      [draw, { props: { size: 200 } }],
-      [
+  it.each<{
+    name: string
+    props: { val?: string | number; size?: number }
+    steps: Step[]
+    generated: { text: string; size: number }[]
+    shownCall: number | null
+  }>([
+    { name: 'no size: the default 100', props: { val: LINK }, steps: [draw], generated: [{ text: LINK, size: 100 }], shownCall: 1 },
+    {
+      name: 'a fractional size is cut to its whole part',
+      props: { val: LINK, size: 150.7 },
+      steps: [draw],
+      generated: [{ text: LINK, size: 150 }],
+      shownCall: 1,
+    },
+    {
+      name: 'a number value is drawn as its text',
+      props: { val: 20260101 },
+      steps: [draw],
+      generated: [{ text: '20260101', size: 100 }],
+      shownCall: 1,
+    },
+    {
+      name: 'a new size draws again at once',
+      props: { val: LINK },
+      steps: [draw, { props: { size: 200 } }],
+      generated: [
         { text: LINK, size: 100 },
         { text: LINK, size: 200 },
       ],
-      2,
-    ],
-    ['the same size again draws nothing', { val: LINK, size: 100 }, [draw, { props: { size: 100 } }], [{ text: LINK, size: 100 }], 1],
-    ['a new size while the value is empty draws nothing', { val: '' }, [{ props: { size: 200 } }], [], null],
-    [
-      'an empty value draws nothing and keeps the picture',
-      { val: LINK },
-      [draw, { props: { val: '' } }, draw],
-      [{ text: LINK, size: 100 }],
-      1,
-    ],
-    ['a new value alone keeps the old picture', { val: LINK }, [draw, { props: { val: `${LINK}X` } }], [{ text: LINK, size: 100 }], 1],
-    [
-      'the next call draws the new value',
-      { val: LINK },
-      [draw, { props: { val: 'B' } }, draw],
-      [
+      shownCall: 2,
+    },
+    {
+      name: 'the same size again draws nothing',
+      props: { val: LINK, size: 100 },
+      steps: [draw, { props: { size: 100 } }],
+      generated: [{ text: LINK, size: 100 }],
+      shownCall: 1,
+    },
+    {
+      name: 'a new size while the value is empty draws nothing',
+      props: { val: '' },
+      steps: [{ props: { size: 200 } }],
+      generated: [],
+      shownCall: null,
+    },
+    {
+      name: 'an empty value draws nothing and keeps the picture',
+      props: { val: LINK },
+      steps: [draw, { props: { val: '' } }, draw],
+      generated: [{ text: LINK, size: 100 }],
+      shownCall: 1,
+    },
+    {
+      name: 'a new value alone keeps the old picture',
+      props: { val: LINK },
+      steps: [draw, { props: { val: `${LINK}X` } }],
+      generated: [{ text: LINK, size: 100 }],
+      shownCall: 1,
+    },
+    {
+      name: 'the next call draws the new value',
+      props: { val: LINK },
+      steps: [draw, { props: { val: 'B' } }, draw],
+      generated: [
         { text: LINK, size: 100 },
         { text: 'B', size: 100 },
       ],
-      2,
-    ],
-    [
-      'two calls with one value make two pictures',
-      { val: LINK },
-      [draw, draw],
-      [
+      shownCall: 2,
+    },
+    {
+      name: 'two calls with one value make two pictures',
+      props: { val: LINK },
+      steps: [draw, draw],
+      generated: [
         { text: LINK, size: 100 },
         { text: LINK, size: 100 },
       ],
-      2,
-    ],
-    ['clearing leaves no picture', { val: LINK }, [draw, { call: 'clearQrcode' }], [{ text: LINK, size: 100 }], null],
-  ] as [string, { val?: string | number; size?: number }, Step[], { text: string; size: number }[], number | null][])(
-    '%s',
-    async (_name, props, steps, generated, shownCall) => {
-      const c = control(props)
-      await c.run(steps)
-      expect(c.qr.generated).toEqual(generated)
-      // Each fake picture names its call, so the one shown tells which call made it.
-      expect(c.picture()).toEqual(shownCall === null ? null : expect.stringMatching(new RegExp(`^fake-qr:${shownCall}\\?`)))
-      c.wrapper.unmount()
+      shownCall: 2,
     },
-  )
+    {
+      name: 'clearing leaves no picture',
+      props: { val: LINK },
+      steps: [draw, { call: 'clearQrcode' }],
+      generated: [{ text: LINK, size: 100 }],
+      shownCall: null,
+    },
+  ])('$name', async ({ props, steps, generated, shownCall }) => {
+    const c = control(props)
+    await c.run(steps)
+    expect(c.qr.generated).toEqual(generated)
+    // Each fake picture names its call, so the one shown tells which call made it.
+    expect(c.picture()).toEqual(shownCall === null ? null : expect.stringMatching(new RegExp(`^fake-qr:${shownCall}\\?`)))
+    c.wrapper.unmount()
+  })
 
   it('is created empty, even with a value given at once', async () => {
     const c = control({ val: LINK, size: 120 })

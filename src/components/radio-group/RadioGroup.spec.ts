@@ -17,9 +17,9 @@ const checked = (w: ReturnType<typeof group>) =>
 
 describe('RadioGroup', () => {
   it.each([
-    ['the selected value', '1', ['加工单']],
-    ['a value of no row', 'none', []],
-  ])('shows %s', (_name, value, rows) => {
+    { name: 'the selected value', value: '1', rows: ['加工单'] },
+    { name: 'a value of no row', value: 'none', rows: [] },
+  ])('shows $name', ({ value, rows }) => {
     expect(checked(group(value))).toEqual(rows)
   })
 

@@ -6,15 +6,14 @@ const round = (n: number) => Math.round(n * 1000) / 1000
 
 describe('panel geometry', () => {
   it.each([
-    // width, icon, margin, gap, columns, rows
-    [360, 55, 25, 30, [25, 110, 195, 280], [25, 122]],
-    [240, 40, 10, 20, [10, 70, 130, 190], [10, 77]],
+    { width: 360, icon: 55, margin: 25, gap: 30, columns: [25, 110, 195, 280], rows: [25, 122] },
+    { width: 240, icon: 40, margin: 10, gap: 20, columns: [10, 70, 130, 190], rows: [10, 77] },
     // 272 px leaves gaps under 5 px at the start sizes: the smaller pictures take over.
-    [272, 40, 11.333, 29.778, [11.333, 81.111, 150.889, 220.667], [11.333, 79.667]],
+    { width: 272, icon: 40, margin: 11.333, gap: 29.778, columns: [11.333, 81.111, 150.889, 220.667], rows: [11.333, 79.667] },
     // 273 px still has gaps just above 5 px.
-    [273, 55, 18.958, 5.028, [18.958, 78.986, 139.014, 199.042], [18.958, 109.917]],
-    [375, 55, 26.042, 34.306, [26.042, 115.347, 204.653, 293.958], [26.042, 124.083]],
-  ])('a screen %s px wide: pictures %s px, margin %s, gap %s', (width, icon, margin, gap, columns, rows) => {
+    { width: 273, icon: 55, margin: 18.958, gap: 5.028, columns: [18.958, 78.986, 139.014, 199.042], rows: [18.958, 109.917] },
+    { width: 375, icon: 55, margin: 26.042, gap: 34.306, columns: [26.042, 115.347, 204.653, 293.958], rows: [26.042, 124.083] },
+  ])('a screen $width px wide: pictures $icon px, margin $margin, gap $gap', ({ width, icon, margin, gap, columns, rows }) => {
     const g = panelGeometry(width)
     expect([g.icon, round(g.margin), round(g.gap), g.columns.map(round), g.rows.map(round)]).toEqual([icon, margin, gap, columns, rows])
   })
@@ -46,37 +45,37 @@ describe('what a tap on the panel means', () => {
   const cancel: PanelHit = { kind: 'cancel' }
 
   it.each([
-    ['(30, 200): 复制', at(30, 200), entry(4)],
-    ['(300, 150): row 2, column 4 holds nothing', at(300, 150), none],
-    ['(200, 150): row 2, column 3 holds nothing', at(200, 150), none],
-    ['(100, 100): 微信朋友圈', at(100, 100), entry(1)],
-    ['(100, 110): past the row boundary 109.5, 更多', at(100, 110), entry(5)],
-    ['(30, 30): 微信好友', at(30, 30), entry(0)],
-    ['(250, 30): 微博', at(250, 30), entry(2)],
-    ['(340, 30): QQ', at(340, 30), entry(3)],
-    ['empty space under row 2 belongs to its cell', at(30, 215), entry(4)],
-    ['x = 5 is inside', at(5, 30), entry(0)],
-    ['x = W − 5 is inside', at(W - 5, 30), entry(3)],
-    ['y = 5 is inside', at(30, 5), entry(0)],
-    ['x just under 5 is ignored', at(4.9, 30), none],
-    ['x just past W − 5 is ignored', at(W - 4.9, 30), none],
-    ['y just under 5 is ignored', at(30, 4.9), none],
-    ['exactly on the row boundary belongs to row 2', at(30, 109.5), entry(4)],
-    ['just above the row boundary is row 1', at(30, 109.4), entry(0)],
-    ['exactly on the first column boundary belongs to column 2', at(95, 30), entry(1)],
-    ['just left of it is column 1', at(94.9, 30), entry(0)],
-    ['exactly on the last column boundary belongs to column 4', at(265, 30), entry(3)],
-    ['exactly at Y = H − 44 is no cancel and meets the cells', at(30, 220), entry(4)],
-    ['just below Y = H − 44 cancels', at(30, 220.1), cancel],
-    ['the cancel strip cancels, also near the edges', at(2, 260), cancel],
-  ])('%s', (_name, tap, hit) => {
+    { name: '(30, 200): 复制', tap: at(30, 200), hit: entry(4) },
+    { name: '(300, 150): row 2, column 4 holds nothing', tap: at(300, 150), hit: none },
+    { name: '(200, 150): row 2, column 3 holds nothing', tap: at(200, 150), hit: none },
+    { name: '(100, 100): 微信朋友圈', tap: at(100, 100), hit: entry(1) },
+    { name: '(100, 110): past the row boundary 109.5, 更多', tap: at(100, 110), hit: entry(5) },
+    { name: '(30, 30): 微信好友', tap: at(30, 30), hit: entry(0) },
+    { name: '(250, 30): 微博', tap: at(250, 30), hit: entry(2) },
+    { name: '(340, 30): QQ', tap: at(340, 30), hit: entry(3) },
+    { name: 'empty space under row 2 belongs to its cell', tap: at(30, 215), hit: entry(4) },
+    { name: 'x = 5 is inside', tap: at(5, 30), hit: entry(0) },
+    { name: 'x = W − 5 is inside', tap: at(W - 5, 30), hit: entry(3) },
+    { name: 'y = 5 is inside', tap: at(30, 5), hit: entry(0) },
+    { name: 'x just under 5 is ignored', tap: at(4.9, 30), hit: none },
+    { name: 'x just past W − 5 is ignored', tap: at(W - 4.9, 30), hit: none },
+    { name: 'y just under 5 is ignored', tap: at(30, 4.9), hit: none },
+    { name: 'exactly on the row boundary belongs to row 2', tap: at(30, 109.5), hit: entry(4) },
+    { name: 'just above the row boundary is row 1', tap: at(30, 109.4), hit: entry(0) },
+    { name: 'exactly on the first column boundary belongs to column 2', tap: at(95, 30), hit: entry(1) },
+    { name: 'just left of it is column 1', tap: at(94.9, 30), hit: entry(0) },
+    { name: 'exactly on the last column boundary belongs to column 4', tap: at(265, 30), hit: entry(3) },
+    { name: 'exactly at Y = H − 44 is no cancel and meets the cells', tap: at(30, 220), hit: entry(4) },
+    { name: 'just below Y = H − 44 cancels', tap: at(30, 220.1), hit: cancel },
+    { name: 'the cancel strip cancels, also near the edges', tap: at(2, 260), hit: cancel },
+  ])('$name', ({ tap, hit }) => {
     expect(hitTest(g, tap, H)).toEqual(hit)
   })
 
   it.each([
-    ['columns', 240, at(59.9, 40), entry(0), at(60, 40), entry(1)],
-    ['rows', 240, at(20, 71.9), entry(0), at(20, 72), entry(4)],
-  ])('on a 240 px screen the %s part where the smaller pictures put the boundary', (_name, width, before, hitBefore, after, hitAfter) => {
+    { name: 'columns', width: 240, before: at(59.9, 40), hitBefore: entry(0), after: at(60, 40), hitAfter: entry(1) },
+    { name: 'rows', width: 240, before: at(20, 71.9), hitBefore: entry(0), after: at(20, 72), hitAfter: entry(4) },
+  ])('on a 240 px screen the $name part where the smaller pictures put the boundary', ({ width, before, hitBefore, after, hitAfter }) => {
     const small = panelGeometry(width)
     expect([hitTest(small, before, H), hitTest(small, after, H)]).toEqual([hitBefore, hitAfter])
   })

@@ -79,13 +79,13 @@ const tapTab = async (page: PageHarness, k: number) => {
 
 describe('the strip offset that shows a tab', () => {
   it.each([
-    ['four tabs of 120 in a window of 375, tab 0', [120], 375, 0],
-    ['tab 2 ends inside the window', [120, 120, 120], 375, 0],
-    ['tab 3 ends beyond it', [120, 120, 120, 120], 375, 105],
-    ['quarter tabs end exactly at the edge', [93.75, 93.75, 93.75, 93.75], 375, 0],
-    ['tabs of their own widths', [80, 200, 160], 375, 65],
-    ['nothing measured', [0, 0], 375, 0],
-  ])('%s', (_name, widths, windowWidth, offset) => {
+    { name: 'four tabs of 120 in a window of 375, tab 0', widths: [120], windowWidth: 375, offset: 0 },
+    { name: 'tab 2 ends inside the window', widths: [120, 120, 120], windowWidth: 375, offset: 0 },
+    { name: 'tab 3 ends beyond it', widths: [120, 120, 120, 120], windowWidth: 375, offset: 105 },
+    { name: 'quarter tabs end exactly at the edge', widths: [93.75, 93.75, 93.75, 93.75], windowWidth: 375, offset: 0 },
+    { name: 'tabs of their own widths', widths: [80, 200, 160], windowWidth: 375, offset: 65 },
+    { name: 'nothing measured', widths: [0, 0], windowWidth: 375, offset: 0 },
+  ])('$name', ({ widths, windowWidth, offset }) => {
     expect(stripOffset(widths, windowWidth)).toBe(offset)
   })
 })
@@ -107,10 +107,10 @@ describe('the tabbed swiper list', () => {
     ).toEqual(['item 0', 'item 1', 'item 2', 'item 3'])
   })
 
-  it.each([
-    ['with no tab chosen', {}, 0],
-    ['on the tab the load hook chose', { tab: '2' }, 2],
-  ])('opens %s without a change notice', async (_name, query, current) => {
+  it.each<{ name: string; query: Record<string, string>; current: number }>([
+    { name: 'with no tab chosen', query: {}, current: 0 },
+    { name: 'on the tab the load hook chose', query: { tab: '2' }, current: 2 },
+  ])('opens $name without a change notice', async ({ query, current }) => {
     const page = await open(query)
     expect(log).toEqual([])
     expect(tabs(page)[current]!.classes()).toEqual(['menu-one-act'])
@@ -145,9 +145,9 @@ describe('the tabbed swiper list', () => {
   })
 
   it.each([
-    ['tabs of 120 scroll the strip for the last tab only', 120, [0, 0, 105, 0]],
-    ['quarter tabs never scroll it', 93.75, [0, 0, 0, 0]],
-  ])('%s', async (_name, width, offsets) => {
+    { name: 'tabs of 120 scroll the strip for the last tab only', width: 120, offsets: [0, 0, 105, 0] },
+    { name: 'quarter tabs never scroll it', width: 93.75, offsets: [0, 0, 0, 0] },
+  ])('$name', async ({ width, offsets }) => {
     const page = await open({}, width)
     const strip = page.top().find('.tabbed-swiper-list__strip').element as HTMLElement
     const seen: number[][] = []

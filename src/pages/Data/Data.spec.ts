@@ -60,44 +60,44 @@ async function tapDay(page: PageHarness, k: number) {
 
 describe('the seven days', () => {
   it.each([
-    [
-      'the 3rd of March of a leap year, a Sunday, reaches back into February',
-      'UTC',
-      '2024-03-03T10:00:00Z',
-      ['星期日 3', '星期六 2', '星期五 1', '星期四 29', '星期三 28', '星期二 27', '星期一 26'],
-      ['2024-3-3', '2024-3-2', '2024-3-1', '2024-2-29', '2024-2-28', '2024-2-27', '2024-2-26'],
-    ],
-    [
-      'the 2nd of January reaches back into the year before',
-      'Asia/Shanghai',
-      '2025-01-02T08:30:00+08:00',
-      ['星期四 2', '星期三 1', '星期二 31', '星期一 30', '星期日 29', '星期六 28', '星期五 27'],
-      ['2025-1-2', '2025-1-1', '2024-12-31', '2024-12-30', '2024-12-29', '2024-12-28', '2024-12-27'],
-    ],
-    [
-      'the 5th of June goes out without leading zeros and reaches back into May',
-      'Asia/Shanghai',
-      '2025-06-05T00:05:00+08:00',
-      ['星期四 5', '星期三 4', '星期二 3', '星期一 2', '星期日 1', '星期六 31', '星期五 30'],
-      ['2025-6-5', '2025-6-4', '2025-6-3', '2025-6-2', '2025-6-1', '2025-5-31', '2025-5-30'],
-    ],
-    [
+    {
+      name: 'the 3rd of March of a leap year, a Sunday, reaches back into February',
+      tz: 'UTC',
+      now: '2024-03-03T10:00:00Z',
+      expected: ['星期日 3', '星期六 2', '星期五 1', '星期四 29', '星期三 28', '星期二 27', '星期一 26'],
+      sent: ['2024-3-3', '2024-3-2', '2024-3-1', '2024-2-29', '2024-2-28', '2024-2-27', '2024-2-26'],
+    },
+    {
+      name: 'the 2nd of January reaches back into the year before',
+      tz: 'Asia/Shanghai',
+      now: '2025-01-02T08:30:00+08:00',
+      expected: ['星期四 2', '星期三 1', '星期二 31', '星期一 30', '星期日 29', '星期六 28', '星期五 27'],
+      sent: ['2025-1-2', '2025-1-1', '2024-12-31', '2024-12-30', '2024-12-29', '2024-12-28', '2024-12-27'],
+    },
+    {
+      name: 'the 5th of June goes out without leading zeros and reaches back into May',
+      tz: 'Asia/Shanghai',
+      now: '2025-06-05T00:05:00+08:00',
+      expected: ['星期四 5', '星期三 4', '星期二 3', '星期一 2', '星期日 1', '星期六 31', '星期五 30'],
+      sent: ['2025-6-5', '2025-6-4', '2025-6-3', '2025-6-2', '2025-6-1', '2025-5-31', '2025-5-30'],
+    },
+    {
       // 24-hour steps back from just after midnight would skip the 23-hour day of the change.
-      'just after midnight following a spring-forward day, that short day is still there',
-      'Europe/Berlin',
-      '2025-03-31T00:30:00+02:00',
-      ['星期一 31', '星期日 30', '星期六 29', '星期五 28', '星期四 27', '星期三 26', '星期二 25'],
-      ['2025-3-31', '2025-3-30', '2025-3-29', '2025-3-28', '2025-3-27', '2025-3-26', '2025-3-25'],
-    ],
-    [
+      name: 'just after midnight following a spring-forward day, that short day is still there',
+      tz: 'Europe/Berlin',
+      now: '2025-03-31T00:30:00+02:00',
+      expected: ['星期一 31', '星期日 30', '星期六 29', '星期五 28', '星期四 27', '星期三 26', '星期二 25'],
+      sent: ['2025-3-31', '2025-3-30', '2025-3-29', '2025-3-28', '2025-3-27', '2025-3-26', '2025-3-25'],
+    },
+    {
       // …and from late on the 25-hour day of the change back they would show that day twice.
-      'late on a fall-back day, that long day shows once',
-      'Europe/Berlin',
-      '2025-10-26T23:30:00+01:00',
-      ['星期日 26', '星期六 25', '星期五 24', '星期四 23', '星期三 22', '星期二 21', '星期一 20'],
-      ['2025-10-26', '2025-10-25', '2025-10-24', '2025-10-23', '2025-10-22', '2025-10-21', '2025-10-20'],
-    ],
-  ])('%s', async (_name, tz, now, expected, sent) => {
+      name: 'late on a fall-back day, that long day shows once',
+      tz: 'Europe/Berlin',
+      now: '2025-10-26T23:30:00+01:00',
+      expected: ['星期日 26', '星期六 25', '星期五 24', '星期四 23', '星期三 22', '星期二 21', '星期一 20'],
+      sent: ['2025-10-26', '2025-10-25', '2025-10-24', '2025-10-23', '2025-10-22', '2025-10-21', '2025-10-20'],
+    },
+  ])('$name', async ({ tz, now, expected, sent }) => {
     process.env.TZ = tz
     const page = await open(now, { today: figures(1, '1.00'), income: totals() })
     expect(strip(page)).toEqual(expected)
@@ -134,13 +134,13 @@ describe('loading the board', () => {
     expect(shown(page)).toEqual({ 'order-count': '3', income: '520.00', total: '8650.50', month: '1320', yesterday: '268.00' })
   })
 
-  it.each([
-    ['a refusal', reply.refused(1, '请先完成注册'), '请先完成注册'],
-    ['a status other than 200', reply.status(500), '网络连接失败'],
-    ['a dropped connection', reply.dropped(), '网络连接失败'],
-    ['a body that is no reply record', reply.text('<html>bad gateway</html>'), '网络连接失败'],
-    ['an error code that is no number', { status: 200, body: { error_code: 'x', today: {} } }, '网络连接失败'],
-  ] as [string, FakeReply, string][])('after %s of the day figures nothing more is asked', async (_name, answer, toast) => {
+  it.each<{ name: string; answer: FakeReply; toast: string }>([
+    { name: 'a refusal', answer: reply.refused(1, '请先完成注册'), toast: '请先完成注册' },
+    { name: 'a status other than 200', answer: reply.status(500), toast: '网络连接失败' },
+    { name: 'a dropped connection', answer: reply.dropped(), toast: '网络连接失败' },
+    { name: 'a body that is no reply record', answer: reply.text('<html>bad gateway</html>'), toast: '网络连接失败' },
+    { name: 'an error code that is no number', answer: { status: 200, body: { error_code: 'x', today: {} } }, toast: '网络连接失败' },
+  ])('after $name of the day figures nothing more is asked', async ({ answer, toast }) => {
     const page = await open('2025-06-05T10:00:00+08:00', { today: answer })
     expect(page.toast()).toBe(toast)
     expect(page.loading()).toBeNull()
@@ -158,14 +158,24 @@ describe('loading the board', () => {
     expect(page.platform.http.sent(INCOME)).toEqual([])
   })
 
-  it.each([
-    ['as texts and numbers', totals({ total: 0, month: '1,320.00', tomorrow: '268.00', extra: 'x' }), ['0', '1,320.00', '268.00'], null],
-    ['with one missing', totals({ total: '10.00', month: '' }), ['10.00', '', ''], null],
-    ['as a record of the wrong kind', totals({ total: { yuan: 1 }, month: [1], tomorrow: null }), ['', '', ''], null],
-    ['refused', reply.refused(2, '收入统计暂不可用'), ['', '', ''], '收入统计暂不可用'],
-    ['as no reply record', reply.text('oops'), ['', '', ''], null],
-    ['rejected', reply.status(502), ['', '', ''], '网络连接失败'],
-  ] as [string, FakeReply, string[], string | null][])('the totals %s', async (_name, answer, expected, toast) => {
+  it.each<{ name: string; answer: FakeReply; expected: string[]; toast: string | null }>([
+    {
+      name: 'as texts and numbers',
+      answer: totals({ total: 0, month: '1,320.00', tomorrow: '268.00', extra: 'x' }),
+      expected: ['0', '1,320.00', '268.00'],
+      toast: null,
+    },
+    { name: 'with one missing', answer: totals({ total: '10.00', month: '' }), expected: ['10.00', '', ''], toast: null },
+    {
+      name: 'as a record of the wrong kind',
+      answer: totals({ total: { yuan: 1 }, month: [1], tomorrow: null }),
+      expected: ['', '', ''],
+      toast: null,
+    },
+    { name: 'refused', answer: reply.refused(2, '收入统计暂不可用'), expected: ['', '', ''], toast: '收入统计暂不可用' },
+    { name: 'as no reply record', answer: reply.text('oops'), expected: ['', '', ''], toast: null },
+    { name: 'rejected', answer: reply.status(502), expected: ['', '', ''], toast: '网络连接失败' },
+  ])('the totals $name', async ({ answer, expected, toast }) => {
     const page = await open('2025-06-05T10:00:00+08:00', { today: figures(3, '520.00'), income: answer })
     const { total, month, yesterday } = shown(page)
     expect([total, month, yesterday]).toEqual(expected)
@@ -228,11 +238,11 @@ describe('choosing a day', () => {
     expect(shown(page)['order-count']).toBe('4')
   })
 
-  it.each([
-    ['a refusal', reply.refused(1, '日期有误'), '日期有误'],
-    ['a status other than 200', reply.status(500), '网络连接失败'],
-    ['a dropped connection', reply.dropped(), '网络连接失败'],
-  ] as [string, FakeReply, string][])('after %s the earlier figures stay while the highlight has moved', async (_name, answer, toast) => {
+  it.each<{ name: string; answer: FakeReply; toast: string }>([
+    { name: 'a refusal', answer: reply.refused(1, '日期有误'), toast: '日期有误' },
+    { name: 'a status other than 200', answer: reply.status(500), toast: '网络连接失败' },
+    { name: 'a dropped connection', answer: reply.dropped(), toast: '网络连接失败' },
+  ])('after $name the earlier figures stay while the highlight has moved', async ({ answer, toast }) => {
     const page = await open('2025-06-05T10:00:00+08:00', { today: [figures(3, '520.00'), answer], income: totals() })
     await tapDay(page, 3)
     expect(highlighted(page)).toBe(3)

@@ -60,11 +60,11 @@ describe('loading the sites', () => {
     expect(page.platform.http.sent('api.chef.signup.address')[0]!.data.city_id).toBe('7')
   })
 
-  it.each<[string, string, Record<string, string | number>]>([
-    ['a city stored as a number', '1', { city: 1 }],
-    ['a city stored as a text', '12', { city: '12' }],
-    ['no city after the data were cleared', '', {}],
-  ])('%s goes out as city_id %j', async (_, city_id, storage) => {
+  it.each<{ name: string; city_id: string; storage: Record<string, string | number> }>([
+    { name: 'a city stored as a number', city_id: '1', storage: { city: 1 } },
+    { name: 'a city stored as a text', city_id: '12', storage: { city: '12' } },
+    { name: 'no city after the data were cleared', city_id: '', storage: {} },
+  ])('$name goes out as city_id $city_id', async ({ city_id, storage }) => {
     const page = await open([fakePlace(39.9, 116.4)], reply.ok({ address: [] }), storage)
     expect(page.platform.http.sent('api.chef.signup.address')[0]!.data.city_id).toBe(city_id)
   })

@@ -131,34 +131,44 @@ describe('the form', () => {
 
 describe('checks, in order', () => {
   // Each row is the valid form with one change; "sent" when the save goes out.
-  it.each<[string, Entries, Record<string, StoredValue>, string]>([
-    ['an untouched form', { height: '', weight: '', address: '', name: '', phone: '', channel: '' }, {}, '请输入您的身高'],
-    ['a height with a decimal point', { height: '172.5' }, BACHELOR, '请输入您的身高'],
-    ['a height with its unit typed', { height: '172cm' }, BACHELOR, '请输入您的身高'],
-    ['a height with a leading space', { height: ' 172' }, BACHELOR, '请输入您的身高'],
-    ['a height of 0', { height: '0' }, BACHELOR, 'sent'],
-    ['no weight', { weight: '' }, BACHELOR, '请输入您的体重'],
-    ['a weight with its unit typed', { weight: '65kg' }, BACHELOR, '请输入您的体重'],
-    ['no level ever chosen', {}, {}, '请选择您的学历'],
-    ['no contact name', { name: '' }, BACHELOR, '请输入您的紧急联系人姓名'],
-    ['a name with a space', { name: '李 春生' }, BACHELOR, '请输入您的紧急联系人姓名'],
-    ['a name with a trailing space', { name: '李春生 ' }, BACHELOR, '请输入您的紧急联系人姓名'],
-    ['a name with an ASCII digit', { name: '李春生2' }, BACHELOR, '请输入您的紧急联系人姓名'],
-    ['a name with the middle dot', { name: '阿依·买买提' }, BACHELOR, '请输入您的紧急联系人姓名'],
-    ['a name with ASCII punctuation', { name: "O'Neil" }, BACHELOR, '请输入您的紧急联系人姓名'],
-    ['a name in Chinese characters', { name: '欧阳春生' }, BACHELOR, 'sent'],
-    ['a name in Latin letters', { name: 'Chunsheng' }, BACHELOR, 'sent'],
-    ['a name in Greek and Cyrillic letters', { name: 'ΑλέξηςИван' }, BACHELOR, 'sent'],
-    ['a name with a character beyond U+FFFF', { name: '𠮷野' }, BACHELOR, 'sent'],
-    ['a name with the katakana middle dot', { name: '阿依・买买提' }, BACHELOR, 'sent'],
-    ['a phone whose second digit is 6', { phone: '16812345678' }, BACHELOR, '请输入您的紧急联系人电话'],
-    ['a phone whose second digit is 9', { phone: '19812345678' }, BACHELOR, '请输入您的紧急联系人电话'],
-    ['a phone of 10 digits', { phone: '1381234567' }, BACHELOR, '请输入您的紧急联系人电话'],
-    ['a phone of 12 digits', { phone: '138123456789' }, BACHELOR, '请输入您的紧急联系人电话'],
-    ['a phone in fullwidth digits', { phone: '１３８１２３４５６７８' }, BACHELOR, '请输入您的紧急联系人电话'],
-    ['a phone whose second digit is 4', { phone: '14712345678' }, BACHELOR, 'sent'],
-    ['an empty channel with "无" still marked', { channel: '' }, BACHELOR, '请您输入您了解我们的方式'],
-  ])('%s → $3', async (_, change, storage, outcome) => {
+  it.each<{ name: string; change: Entries; storage: Record<string, StoredValue>; outcome: string }>([
+    {
+      name: 'an untouched form',
+      change: { height: '', weight: '', address: '', name: '', phone: '', channel: '' },
+      storage: {},
+      outcome: '请输入您的身高',
+    },
+    { name: 'a height with a decimal point', change: { height: '172.5' }, storage: BACHELOR, outcome: '请输入您的身高' },
+    { name: 'a height with its unit typed', change: { height: '172cm' }, storage: BACHELOR, outcome: '请输入您的身高' },
+    { name: 'a height with a leading space', change: { height: ' 172' }, storage: BACHELOR, outcome: '请输入您的身高' },
+    { name: 'a height of 0', change: { height: '0' }, storage: BACHELOR, outcome: 'sent' },
+    { name: 'no weight', change: { weight: '' }, storage: BACHELOR, outcome: '请输入您的体重' },
+    { name: 'a weight with its unit typed', change: { weight: '65kg' }, storage: BACHELOR, outcome: '请输入您的体重' },
+    { name: 'no level ever chosen', change: {}, storage: {}, outcome: '请选择您的学历' },
+    { name: 'no contact name', change: { name: '' }, storage: BACHELOR, outcome: '请输入您的紧急联系人姓名' },
+    { name: 'a name with a space', change: { name: '李 春生' }, storage: BACHELOR, outcome: '请输入您的紧急联系人姓名' },
+    { name: 'a name with a trailing space', change: { name: '李春生 ' }, storage: BACHELOR, outcome: '请输入您的紧急联系人姓名' },
+    { name: 'a name with an ASCII digit', change: { name: '李春生2' }, storage: BACHELOR, outcome: '请输入您的紧急联系人姓名' },
+    { name: 'a name with the middle dot', change: { name: '阿依·买买提' }, storage: BACHELOR, outcome: '请输入您的紧急联系人姓名' },
+    { name: 'a name with ASCII punctuation', change: { name: "O'Neil" }, storage: BACHELOR, outcome: '请输入您的紧急联系人姓名' },
+    { name: 'a name in Chinese characters', change: { name: '欧阳春生' }, storage: BACHELOR, outcome: 'sent' },
+    { name: 'a name in Latin letters', change: { name: 'Chunsheng' }, storage: BACHELOR, outcome: 'sent' },
+    { name: 'a name in Greek and Cyrillic letters', change: { name: 'ΑλέξηςИван' }, storage: BACHELOR, outcome: 'sent' },
+    { name: 'a name with a character beyond U+FFFF', change: { name: '𠮷野' }, storage: BACHELOR, outcome: 'sent' },
+    { name: 'a name with the katakana middle dot', change: { name: '阿依・买买提' }, storage: BACHELOR, outcome: 'sent' },
+    { name: 'a phone whose second digit is 6', change: { phone: '16812345678' }, storage: BACHELOR, outcome: '请输入您的紧急联系人电话' },
+    { name: 'a phone whose second digit is 9', change: { phone: '19812345678' }, storage: BACHELOR, outcome: '请输入您的紧急联系人电话' },
+    { name: 'a phone of 10 digits', change: { phone: '1381234567' }, storage: BACHELOR, outcome: '请输入您的紧急联系人电话' },
+    { name: 'a phone of 12 digits', change: { phone: '138123456789' }, storage: BACHELOR, outcome: '请输入您的紧急联系人电话' },
+    {
+      name: 'a phone in fullwidth digits',
+      change: { phone: '１３８１２３４５６７８' },
+      storage: BACHELOR,
+      outcome: '请输入您的紧急联系人电话',
+    },
+    { name: 'a phone whose second digit is 4', change: { phone: '14712345678' }, storage: BACHELOR, outcome: 'sent' },
+    { name: 'an empty channel with "无" still marked', change: { channel: '' }, storage: BACHELOR, outcome: '请您输入您了解我们的方式' },
+  ])('$name → $outcome', async ({ change, storage, outcome }) => {
     vi.useFakeTimers()
     const page = await open(storage)
     await fill(page, { ...VALID, ...change })
@@ -322,11 +332,15 @@ describe('saving', () => {
     expect(page.stack()).toEqual([PROGRESS, FORM])
   })
 
-  it.each<[string, FakeReply, string]>([
-    ['a body that is no record', reply.text('<html>502 Bad Gateway</html>'), '网络连接失败'],
-    ['an error code that is no number', { status: 200, body: { error_code: 'x', error_desc: '' } }, '网络连接失败'],
-    ['another HTTP status', reply.status(500), '网络连接失败'],
-  ])('%s counts as a failure with $2, nothing stored, the form stays', async (_, answer, message) => {
+  it.each<{ name: string; answer: FakeReply; message: string }>([
+    { name: 'a body that is no record', answer: reply.text('<html>502 Bad Gateway</html>'), message: '网络连接失败' },
+    {
+      name: 'an error code that is no number',
+      answer: { status: 200, body: { error_code: 'x', error_desc: '' } },
+      message: '网络连接失败',
+    },
+    { name: 'another HTTP status', answer: reply.status(500), message: '网络连接失败' },
+  ])('$name counts as a failure with $message, nothing stored, the form stays', async ({ answer, message }) => {
     const page = await open()
     await fill(page, VALID)
     await save(page, answer)

@@ -102,10 +102,10 @@ describe('opening the hub', () => {
     expect(page.toast()).toBeNull()
   })
 
-  it.each([
-    ['load first, show last', 'load', 'show'],
-    ['show first, load last', 'show', 'load'],
-  ] as const)('the later successful reply wins (%s)', async (_name, first, last) => {
+  it.each<{ name: string; first: 'load' | 'show'; last: 'load' | 'show' }>([
+    { name: 'load first, show last', first: 'load', last: 'show' },
+    { name: 'show first, load last', first: 'show', last: 'load' },
+  ])('the later successful reply wins ($name)', async ({ first, last }) => {
     const held = await openHeld()
     held[first].answer(reply.ok({ user: cook({ name: '先到', rank_points: 1 }) }))
     await held.page.flush()
@@ -115,12 +115,12 @@ describe('opening the hub', () => {
     expect(text(held.page, 'rank-points')).toBe('2')
   })
 
-  it.each([
-    ['the load refused, answered first', 'load', 'load', 'show'],
-    ['the load refused, answered last', 'load', 'show', 'load'],
-    ['the show refused, answered first', 'show', 'show', 'load'],
-    ['the show refused, answered last', 'show', 'load', 'show'],
-  ] as const)('one refusal and one success: one toast and filled figures (%s)', async (_name, refused, first, last) => {
+  it.each<{ name: string; refused: 'load' | 'show'; first: 'load' | 'show'; last: 'load' | 'show' }>([
+    { name: 'the load refused, answered first', refused: 'load', first: 'load', last: 'show' },
+    { name: 'the load refused, answered last', refused: 'load', first: 'show', last: 'load' },
+    { name: 'the show refused, answered first', refused: 'show', first: 'show', last: 'load' },
+    { name: 'the show refused, answered last', refused: 'show', first: 'load', last: 'show' },
+  ])('one refusal and one success: one toast and filled figures ($name)', async ({ refused, first, last }) => {
     vi.useFakeTimers()
     const held = await openHeld()
     const answer = (which: 'load' | 'show') =>
@@ -180,18 +180,18 @@ describe('the card', () => {
   })
 
   it.each([
-    ['a numeric username is masked too', { username: 13800138000 }, '138****8000'],
-    ['a username with ten digits stays', { username: '1380013800' }, '1380013800'],
-    ['a missing username shows nothing', { username: undefined }, ''],
-  ])('%s', async (_name, fields, mobile) => {
+    { name: 'a numeric username is masked too', fields: { username: 13800138000 }, mobile: '138****8000' },
+    { name: 'a username with ten digits stays', fields: { username: '1380013800' }, mobile: '1380013800' },
+    { name: 'a missing username shows nothing', fields: { username: undefined }, mobile: '' },
+  ])('$name', async ({ fields, mobile }) => {
     const page = await openHub(reply.ok({ user: cook(fields) }))
     expect(text(page, 'mobile')).toBe(mobile)
   })
 
   it.each([
-    ['0', { msg_count: 0, order_count: 0 }, { msg: '0', orders: '0' }],
-    ['absent', { msg_count: undefined, order_count: null }, { msg: '', orders: '' }],
-  ])('badges with counts %s', async (_name, fields, badges) => {
+    { name: '0', fields: { msg_count: 0, order_count: 0 }, badges: { msg: '0', orders: '0' } },
+    { name: 'absent', fields: { msg_count: undefined, order_count: null }, badges: { msg: '', orders: '' } },
+  ])('badges with counts $name', async ({ fields, badges }) => {
     const page = await openHub(reply.ok({ user: cook(fields) }))
     expect(figures(page)).toMatchObject(badges)
   })
@@ -235,20 +235,20 @@ describe('the card', () => {
 
 describe('exits', () => {
   it.each([
-    ['the bell', 'img[alt="消息"]', 'pages/message/message'],
-    ['the gear', 'img[alt="设置"]', 'pages/set/set'],
-    ['the order button', '我的订单', 'pages/order/order'],
-    ['the wallet button', '钱包(元)', 'pages/mine/purse/purse'],
-    ['the pay points', '清油:', 'pages/mine/Star-Class/Star-Class'],
-    ['装备商城', '装备商城', 'pages/mine/Equipment-Mart/Equipment-Mart'],
-    ['厨师手册', '厨师手册', 'pages/mine/manual/manual'],
-    ['客服帮助', '客服帮助', 'pages/mine/Service-Help/Service-Help'],
-    ['推荐奖励', '推荐奖励', 'pages/mine/Recommend/Recommend'],
-    ['奖惩记录', '奖惩记录', 'pages/mine/sanction/sanction'],
-    ['处罚申诉', '处罚申诉', 'pages/mine/PunishmentAppeals/PunishmentAppeals'],
-    ['培训站点', '培训站点', 'pages/My-information/Appointment'],
-    ['我的菜单', '我的菜单', 'pages/mine/Recipe/Recipe'],
-  ])('%s opens its screen with no query, and the return asks once more', async (_name, target, route) => {
+    { name: 'the bell', target: 'img[alt="消息"]', route: 'pages/message/message' },
+    { name: 'the gear', target: 'img[alt="设置"]', route: 'pages/set/set' },
+    { name: 'the order button', target: '我的订单', route: 'pages/order/order' },
+    { name: 'the wallet button', target: '钱包(元)', route: 'pages/mine/purse/purse' },
+    { name: 'the pay points', target: '清油:', route: 'pages/mine/Star-Class/Star-Class' },
+    { name: '装备商城', target: '装备商城', route: 'pages/mine/Equipment-Mart/Equipment-Mart' },
+    { name: '厨师手册', target: '厨师手册', route: 'pages/mine/manual/manual' },
+    { name: '客服帮助', target: '客服帮助', route: 'pages/mine/Service-Help/Service-Help' },
+    { name: '推荐奖励', target: '推荐奖励', route: 'pages/mine/Recommend/Recommend' },
+    { name: '奖惩记录', target: '奖惩记录', route: 'pages/mine/sanction/sanction' },
+    { name: '处罚申诉', target: '处罚申诉', route: 'pages/mine/PunishmentAppeals/PunishmentAppeals' },
+    { name: '培训站点', target: '培训站点', route: 'pages/My-information/Appointment' },
+    { name: '我的菜单', target: '我的菜单', route: 'pages/mine/Recipe/Recipe' },
+  ])('$name opens its screen with no query, and the return asks once more', async ({ target, route }) => {
     const page = await openHub(reply.ok({ user: cook() }))
     await page.tap(target)
     expect(page.stack()).toEqual([WORK, HUB, route])
@@ -266,10 +266,10 @@ describe('exits', () => {
   })
 
   it.each([
-    ['a number', 560, '560'],
-    ['a text', '1024', '1024'],
-    ['a text that would break a query', '1&x=2', '1&x=2'],
-  ])('火功值 hands the rank points over as points (%s)', async (_name, rank, points) => {
+    { name: 'a number', rank: 560, points: '560' },
+    { name: 'a text', rank: '1024', points: '1024' },
+    { name: 'a text that would break a query', rank: '1&x=2', points: '1&x=2' },
+  ])('火功值 hands the rank points over as points ($name)', async ({ rank, points }) => {
     const page = await openHub(reply.ok({ user: cook({ rank_points: rank }) }))
     await page.tap('火功值:')
     expect(page.stack()).toEqual([WORK, HUB, 'pages/mine/Bean/Bean'])

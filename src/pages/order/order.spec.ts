@@ -113,14 +113,19 @@ describe('opening my orders', () => {
     expect(screen.loading()).toBeNull()
   })
 
-  it.each([
-    ['completed first, with entries: it hides the overlay', 'tab 2', page(orders(2), 0), true],
-    ['completed first, empty: it leaves the overlay to all orders', 'tab 2', page('', 0), false],
-    ['completed first, refused: it hides the overlay with its toast', 'tab 2', reply.refused(1, '服务繁忙'), true],
-    ['completed first, rejected: it hides the overlay', 'tab 2', reply.status(500), true],
-    ['all orders first, empty: it hides the overlay', 'tab 0', page('', 0), true],
-    ['all orders first, with entries: it hides the overlay', 'tab 0', page(orders(1), 0), true],
-  ] as [string, string, FakeReply, boolean][])('two requests share one overlay: %s', async (_name, first, answer, hidden) => {
+  it.each<{ name: string; first: string; answer: FakeReply; hidden: boolean }>([
+    { name: 'completed first, with entries: it hides the overlay', first: 'tab 2', answer: page(orders(2), 0), hidden: true },
+    { name: 'completed first, empty: it leaves the overlay to all orders', first: 'tab 2', answer: page('', 0), hidden: false },
+    {
+      name: 'completed first, refused: it hides the overlay with its toast',
+      first: 'tab 2',
+      answer: reply.refused(1, '服务繁忙'),
+      hidden: true,
+    },
+    { name: 'completed first, rejected: it hides the overlay', first: 'tab 2', answer: reply.status(500), hidden: true },
+    { name: 'all orders first, empty: it hides the overlay', first: 'tab 0', answer: page('', 0), hidden: true },
+    { name: 'all orders first, with entries: it hides the overlay', first: 'tab 0', answer: page(orders(1), 0), hidden: true },
+  ])('two requests share one overlay: $name', async ({ first, answer, hidden }) => {
     vi.useFakeTimers()
     const platform = createFakePlatform()
     const completed = platform.http.hold(LIST)
@@ -192,9 +197,9 @@ describe('a tab’s first page', () => {
   })
 
   it.each([
-    ['refused', reply.refused(1, '服务繁忙'), '服务繁忙'],
-    ['rejected', reply.status(500), '网络连接失败'],
-  ])('%s: the tab stays blank and is asked for again when shown again', async (_name, answer, toast) => {
+    { name: 'refused', answer: reply.refused(1, '服务繁忙'), toast: '服务繁忙' },
+    { name: 'rejected', answer: reply.status(500), toast: '网络连接失败' },
+  ])('$name: the tab stays blank and is asked for again when shown again', async ({ answer, toast }) => {
     const screen = await open([page('', 0)])
     next(screen, answer)
     await showTab(screen, 2)
@@ -427,10 +432,10 @@ describe('completing an order from the list', () => {
   })
 
   it.each([
-    ['a refusal', reply.refused(1, '订单状态已变更'), '订单状态已变更'],
-    ['a rejection', reply.status(500), '网络连接失败'],
-    ['a page of markup', reply.text('<html>busy</html>'), '网络连接失败'],
-  ])('%s keeps the card and shows no message', async (_name, answer, toast) => {
+    { name: 'a refusal', answer: reply.refused(1, '订单状态已变更'), toast: '订单状态已变更' },
+    { name: 'a rejection', answer: reply.status(500), toast: '网络连接失败' },
+    { name: 'a page of markup', answer: reply.text('<html>busy</html>'), toast: '网络连接失败' },
+  ])('$name keeps the card and shows no message', async ({ answer, toast }) => {
     const screen = await bothTabs()
     screen.platform.position.reply([fakePlace(39.9, 116.4)])
     screen.platform.http.reply(COMPLETE, answer)

@@ -189,12 +189,12 @@ describe('signing out', () => {
     expect(page.platform.storage.get('token')).toBe('')
   })
 
-  it.each<[string, FakeReply, string]>([
-    ['a refusal', reply.refused(3, '您有进行中的订单'), '您有进行中的订单'],
-    ['a refusal without its reason', reply.refused(3, ''), '网络连接失败'],
-    ['a body that is no record', reply.text('<html>busy</html>'), '网络连接失败'],
-    ['an error_code that is no number', { status: 200, body: { error_code: 'x' } }, '网络连接失败'],
-  ])('%s shows its toast for 2000 ms and stays, offline, with the token kept', async (_name, answer, toast) => {
+  it.each<{ name: string; answer: FakeReply; toast: string }>([
+    { name: 'a refusal', answer: reply.refused(3, '您有进行中的订单'), toast: '您有进行中的订单' },
+    { name: 'a refusal without its reason', answer: reply.refused(3, ''), toast: '网络连接失败' },
+    { name: 'a body that is no record', answer: reply.text('<html>busy</html>'), toast: '网络连接失败' },
+    { name: 'an error_code that is no number', answer: { status: 200, body: { error_code: 'x' } }, toast: '网络连接失败' },
+  ])('$name shows its toast for 2000 ms and stays, offline, with the token kept', async ({ answer, toast }) => {
     vi.useFakeTimers()
     const page = await openSettings()
     page.platform.http.reply(ONLINE, answer)

@@ -36,9 +36,9 @@ describe('browser camera', () => {
   })
 
   it.each([
-    ['no file chosen', [] as File[], 'cancelled'],
-    ['a file that is no image', [new File(['text'], 'notes.txt', { type: 'text/plain' })], 'failed'],
-  ])('ends with %s as %s', async (_, files, kind) => {
+    { name: 'no file chosen', files: [] as File[], kind: 'cancelled' },
+    { name: 'a file that is no image', files: [new File(['text'], 'notes.txt', { type: 'text/plain' })], kind: 'failed' },
+  ])('ends with $name as $kind', async ({ files, kind }) => {
     vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(() => undefined)
     const taking = createBrowserCamera().capture()
     choose(chooser()!, files)

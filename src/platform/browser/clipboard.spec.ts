@@ -43,15 +43,15 @@ afterEach(() => {
 })
 
 describe('the clipboard of a browser', () => {
-  it.each([
-    ['the clipboard API writes it', 'ok', false, 'copied', ['api']],
-    ['no clipboard API: the selection copy writes it', 'missing', true, 'copied', ['selection']],
-    ['the API refuses: the selection copy writes it', 'refused', true, 'copied', ['selection']],
-    ['the API fails: the selection copy writes it', 'fails', true, 'copied', ['selection']],
-    ['the API refuses and the selection copies nothing: denied', 'refused', false, 'denied', []],
-    ['no API and the selection copies nothing: failed', 'missing', false, 'failed', []],
-    ['the API fails and the selection copy throws: failed', 'fails', 'throws', 'failed', []],
-  ] as [string, WriteText, boolean | 'throws', string, string[]][])('%s', async (_name, api, selection, result, by) => {
+  it.each<{ name: string; api: WriteText; selection: boolean | 'throws'; result: string; by: string[] }>([
+    { name: 'the clipboard API writes it', api: 'ok', selection: false, result: 'copied', by: ['api'] },
+    { name: 'no clipboard API: the selection copy writes it', api: 'missing', selection: true, result: 'copied', by: ['selection'] },
+    { name: 'the API refuses: the selection copy writes it', api: 'refused', selection: true, result: 'copied', by: ['selection'] },
+    { name: 'the API fails: the selection copy writes it', api: 'fails', selection: true, result: 'copied', by: ['selection'] },
+    { name: 'the API refuses and the selection copies nothing: denied', api: 'refused', selection: false, result: 'denied', by: [] },
+    { name: 'no API and the selection copies nothing: failed', api: 'missing', selection: false, result: 'failed', by: [] },
+    { name: 'the API fails and the selection copy throws: failed', api: 'fails', selection: 'throws', result: 'failed', by: [] },
+  ])('$name', async ({ api, selection, result, by }) => {
     const { nav, written } = navigatorWith(api)
     const selected = selectionCopy(selection)
     expect(await outcome(createBrowserClipboard(document, nav).write('MV8K2Q'))).toBe(result)

@@ -75,9 +75,9 @@ describe('the downloader whose code arrives on first use', () => {
   })
 
   it.each([
-    ['not aborted', false, 'failed'],
-    ['aborted meanwhile', true, 'cancelled'],
-  ] as const)('code that never arrives ends a task %s with "%s"', async (_case, abort, kind) => {
+    { name: 'not aborted', abort: false, kind: 'failed' },
+    { name: 'aborted meanwhile', abort: true, kind: 'cancelled' },
+  ] as const)('code that never arrives ends a task $name with $kind', async ({ abort, kind }) => {
     const code = arriving(downloaderDouble().downloader)
     const task = deferredDownloader(code.load).download({ url: 'http://h/p.apk' })
     if (abort) task.abort()

@@ -67,16 +67,16 @@ describe('the map sketch', () => {
 
 describe('pictures a marker may show', () => {
   it.each([
-    ['a file of the app', 'static/image/MyLocation.png', '/static/image/MyLocation.png'],
-    ['a file of the app from the root', '/static/image/hot.png', '/static/image/hot.png'],
-    ['an https address', 'https://cdn.example.com/hot.png', 'https://cdn.example.com/hot.png'],
-    ['a plain http address', 'http://cdn.example.com/hot.png', null],
-    ['a script address', 'javascript:alert(1)', null],
-    ['a data address', 'data:image/png;base64,AAAA', null],
-    ['a way out of the app files', '/static/../secret.png', null],
-    ['a relative path elsewhere', 'image/hot.png', null],
-    ['nothing', '', null],
-  ])('%s', (_name, iconPath, address) => {
+    { name: 'a file of the app', iconPath: 'static/image/MyLocation.png', address: '/static/image/MyLocation.png' },
+    { name: 'a file of the app from the root', iconPath: '/static/image/hot.png', address: '/static/image/hot.png' },
+    { name: 'an https address', iconPath: 'https://cdn.example.com/hot.png', address: 'https://cdn.example.com/hot.png' },
+    { name: 'a plain http address', iconPath: 'http://cdn.example.com/hot.png', address: null },
+    { name: 'a script address', iconPath: 'javascript:alert(1)', address: null },
+    { name: 'a data address', iconPath: 'data:image/png;base64,AAAA', address: null },
+    { name: 'a way out of the app files', iconPath: '/static/../secret.png', address: null },
+    { name: 'a relative path elsewhere', iconPath: 'image/hot.png', address: null },
+    { name: 'nothing', iconPath: '', address: null },
+  ])('$name', ({ iconPath, address }) => {
     expect(pictureAddress(iconPath)).toBe(address)
   })
 })

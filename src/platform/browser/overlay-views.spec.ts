@@ -32,10 +32,22 @@ describe('native views in a browser', () => {
   })
 
   it.each([
-    ['from the top', { top: 0, width: '100%', height: '100%' }, { top: '0px', bottom: '', width: '100%', height: '100%' }],
-    ['against the bottom', { bottom: 0, width: '100%', height: 264 }, { top: '', bottom: '0px', width: '100%', height: '264px' }],
-    ['a box', { left: 20, top: 30, width: 100, height: 50 }, { top: '30px', bottom: '', width: '100px', height: '50px' }],
-  ] as const)('places a view %s', (_name, style, css) => {
+    {
+      name: 'from the top',
+      style: { top: 0, width: '100%', height: '100%' },
+      css: { top: '0px', bottom: '', width: '100%', height: '100%' },
+    },
+    {
+      name: 'against the bottom',
+      style: { bottom: 0, width: '100%', height: 264 },
+      css: { top: '', bottom: '0px', width: '100%', height: '264px' },
+    },
+    {
+      name: 'a box',
+      style: { left: 20, top: 30, width: 100, height: 50 },
+      css: { top: '30px', bottom: '', width: '100px', height: '50px' },
+    },
+  ] as const)('places a view $name', ({ style, css }) => {
     const { host, views } = column()
     views.create('v', style)
     const el = host.querySelector<HTMLElement>('[data-native-view="v"]')!

@@ -90,11 +90,11 @@ describe('browser position fix', () => {
   })
 
   it.each([
-    ['a refused permission', geolocation(1), 'denied'],
-    ['no position', geolocation(2), 'unavailable'],
-    ['the browser’s own time-out', geolocation(3), 'unavailable'],
-    ['a browser without geolocation', null, 'unavailable'],
-  ])('%s rejects', async (_name, geo, kind) => {
+    { name: 'a refused permission', geo: geolocation(1), kind: 'denied' },
+    { name: 'no position', geo: geolocation(2), kind: 'unavailable' },
+    { name: 'the browser’s own time-out', geo: geolocation(3), kind: 'unavailable' },
+    { name: 'a browser without geolocation', geo: null, kind: 'unavailable' },
+  ])('$name rejects', async ({ geo, kind }) => {
     const fetchImpl = vendor(found('北京市'))
     const position = createBrowserPosition({ mapBase: BASE, geolocation: geo, fetchImpl })
     expect(await failure(position.locate({ key: '' }))).toBe(kind)

@@ -63,13 +63,13 @@ describe('the QR generator of a browser', () => {
   })
 
   it.each([
-    ['a text no QR version holds', 'x'.repeat(3000), 100],
-    ['the empty text', '', 100],
-    ['size 0', 'A', 0],
-    ['a negative size', 'A', -5],
-    ['a fractional size', 'A', 99.5],
-    ['a size that is no number', 'A', Number.NaN],
-  ])('fails for %s', (_name, text, size) => {
+    { name: 'a text no QR version holds', text: 'x'.repeat(3000), size: 100 },
+    { name: 'the empty text', text: '', size: 100 },
+    { name: 'size 0', text: 'A', size: 0 },
+    { name: 'a negative size', text: 'A', size: -5 },
+    { name: 'a fractional size', text: 'A', size: 99.5 },
+    { name: 'a size that is no number', text: 'A', size: Number.NaN },
+  ])('fails for $name', ({ text, size }) => {
     expect(failure(() => createBrowserQr().generate(text, { size }))).toBe('failed')
   })
 })

@@ -68,13 +68,13 @@ describe('browser upload', () => {
   })
 
   it.each([
-    ['a transport failure', () => Promise.reject(new TypeError('Failed to fetch')), 'failed'],
-    [
-      'a body cut in transit',
-      () => Promise.resolve({ status: 200, text: () => Promise.reject(new TypeError('network')) } as unknown as Response),
-      'failed',
-    ],
-  ])('rejects with failed on %s', async (_, answer, kind) => {
+    { name: 'a transport failure', answer: () => Promise.reject(new TypeError('Failed to fetch')), kind: 'failed' },
+    {
+      name: 'a body cut in transit',
+      answer: () => Promise.resolve({ status: 200, text: () => Promise.reject(new TypeError('network')) } as unknown as Response),
+      kind: 'failed',
+    },
+  ])('rejects with failed on $name', async ({ answer, kind }) => {
     const { impl } = fakeFetch(answer)
     expect(await failure(createBrowserUploader(impl).upload(OPTIONS))).toBe(kind)
   })

@@ -37,29 +37,26 @@ describe('the order-taking settings', () => {
     expect(page.platform.http.requests).toEqual([])
   })
 
-  it.each([
-    ['a first opening, unchanged', undefined, [], '全部订单', 0, 0],
-    ['a first opening, "加工单" chosen', undefined, ['加工单'], '加工单', '1', 1],
-    ['"代购单", then "全部订单"', undefined, ['代购单', '全部订单'], '全部订单', '0', 0],
-    ['"加工单" restored', 1, [], '加工单', '1', 1],
-    ['"代购单" restored from a text', '2', [], '代购单', '2', 2],
-    ['"代购单" restored, then "全部订单"', 2, ['全部订单'], '全部订单', '0', 0],
-    ['"加工单" restored and tapped again', 1, ['加工单'], '加工单', '1', 1],
-    ['0 stored, which restores nothing', 0, [], '全部订单', 0, 0],
-    ['an index of no kind stored', 3, [], '全部订单', 0, 0],
-    ['a text of no kind stored', 'x', [], '全部订单', 0, 0],
-  ] as [string, StoredValue | undefined, string[], string, number | string, number][])(
-    '%s: "提交" sends the kind, stores its index and relaunches the work screen',
-    async (_name, stored, choices, shows, sent, kept) => {
-      const page = await open(stored, reply.ok())
-      for (const label of choices) await choose(page, label)
-      expect(selected(page)).toEqual([shows])
-      await page.tap('提交')
-      expect(page.platform.http.sent(ENDPOINT).map((r) => r.data)).toStrictEqual([{ accept_model: sent }])
-      expect(page.platform.storage.get('SetIndex')).toBe(kept)
-      expect(page.stack()).toEqual([WORK])
-    },
-  )
+  it.each<{ name: string; stored: StoredValue | undefined; choices: string[]; shows: string; sent: number | string; kept: number }>([
+    { name: 'a first opening, unchanged', stored: undefined, choices: [], shows: '全部订单', sent: 0, kept: 0 },
+    { name: 'a first opening, "加工单" chosen', stored: undefined, choices: ['加工单'], shows: '加工单', sent: '1', kept: 1 },
+    { name: '"代购单", then "全部订单"', stored: undefined, choices: ['代购单', '全部订单'], shows: '全部订单', sent: '0', kept: 0 },
+    { name: '"加工单" restored', stored: 1, choices: [], shows: '加工单', sent: '1', kept: 1 },
+    { name: '"代购单" restored from a text', stored: '2', choices: [], shows: '代购单', sent: '2', kept: 2 },
+    { name: '"代购单" restored, then "全部订单"', stored: 2, choices: ['全部订单'], shows: '全部订单', sent: '0', kept: 0 },
+    { name: '"加工单" restored and tapped again', stored: 1, choices: ['加工单'], shows: '加工单', sent: '1', kept: 1 },
+    { name: '0 stored, which restores nothing', stored: 0, choices: [], shows: '全部订单', sent: 0, kept: 0 },
+    { name: 'an index of no kind stored', stored: 3, choices: [], shows: '全部订单', sent: 0, kept: 0 },
+    { name: 'a text of no kind stored', stored: 'x', choices: [], shows: '全部订单', sent: 0, kept: 0 },
+  ])('$name: "提交" sends the kind, stores its index and relaunches the work screen', async ({ stored, choices, shows, sent, kept }) => {
+    const page = await open(stored, reply.ok())
+    for (const label of choices) await choose(page, label)
+    expect(selected(page)).toEqual([shows])
+    await page.tap('提交')
+    expect(page.platform.http.sent(ENDPOINT).map((r) => r.data)).toStrictEqual([{ accept_model: sent }])
+    expect(page.platform.storage.get('SetIndex')).toBe(kept)
+    expect(page.stack()).toEqual([WORK])
+  })
 
   it('the success says "修改成功" for 2000 ms without a mask, and back cannot return to the settings', async () => {
     const page = await open(undefined, reply.ok())
@@ -84,29 +81,26 @@ describe('the order-taking settings', () => {
     expect(page.stack()).toEqual([WORK])
   })
 
-  it.each([
-    ['a refusal', reply.refused(1, '服务中,无法修改'), '服务中,无法修改'],
-    ['a body that is no reply record', reply.text('<html></html>'), '网络连接失败'],
-    ['a status other than 200', reply.status(500), '网络连接失败'],
-    ['a dropped connection', reply.dropped(), '网络连接失败'],
-  ] as [string, FakeReply, string][])(
-    'after %s nothing is stored, the choice stays and "提交" may be tapped again',
-    async (_name, answer, toast) => {
-      const page = await open(2)
-      page.platform.http.reply(ENDPOINT, answer, reply.ok())
-      await choose(page, '加工单')
-      await page.tap('提交')
-      expect(page.toast()).toBe(toast)
-      expect(page.masked()).toBe(true)
-      expect(page.platform.storage.get('SetIndex')).toBe(2)
-      expect(page.stack()).toEqual([WORK, SETTINGS])
-      expect(selected(page)).toEqual(['加工单'])
-      await vi.advanceTimersByTimeAsync(2000)
-      await page.tap('提交')
-      expect(page.platform.http.sent(ENDPOINT).map((r) => r.data.accept_model)).toStrictEqual(['1', '1'])
-      expect(page.platform.storage.get('SetIndex')).toBe(1)
-    },
-  )
+  it.each<{ name: string; answer: FakeReply; toast: string }>([
+    { name: 'a refusal', answer: reply.refused(1, '服务中,无法修改'), toast: '服务中,无法修改' },
+    { name: 'a body that is no reply record', answer: reply.text('<html></html>'), toast: '网络连接失败' },
+    { name: 'a status other than 200', answer: reply.status(500), toast: '网络连接失败' },
+    { name: 'a dropped connection', answer: reply.dropped(), toast: '网络连接失败' },
+  ])('after $name nothing is stored, the choice stays and "提交" may be tapped again', async ({ answer, toast }) => {
+    const page = await open(2)
+    page.platform.http.reply(ENDPOINT, answer, reply.ok())
+    await choose(page, '加工单')
+    await page.tap('提交')
+    expect(page.toast()).toBe(toast)
+    expect(page.masked()).toBe(true)
+    expect(page.platform.storage.get('SetIndex')).toBe(2)
+    expect(page.stack()).toEqual([WORK, SETTINGS])
+    expect(selected(page)).toEqual(['加工单'])
+    await vi.advanceTimersByTimeAsync(2000)
+    await page.tap('提交')
+    expect(page.platform.http.sent(ENDPOINT).map((r) => r.data.accept_model)).toStrictEqual(['1', '1'])
+    expect(page.platform.storage.get('SetIndex')).toBe(1)
+  })
 
   it('a refusal shows its reason for 2000 ms', async () => {
     const page = await open(undefined, reply.refused(1, '服务中,无法修改'))

@@ -28,13 +28,13 @@ describe('the exam-failed screen', () => {
     expect(main.find('.not-pass__hotline').text()).toBe('400-820-6688')
   })
 
-  it.each<[string, unknown, string]>([
-    ['markup', '<b>刀工</b><img src=x onerror="alert(1)">', '<b>刀工</b><img src=x onerror="alert(1)">'],
-    ['a number', 0, '0'],
-    ['the empty text', '', ''],
-    ['a list', ['刀工'], ''],
-    ['nothing', undefined, ''],
-  ])('shows a reason given as %s as plain text', async (_, status, shown) => {
+  it.each<{ name: string; status: unknown; shown: string }>([
+    { name: 'markup', status: '<b>刀工</b><img src=x onerror="alert(1)">', shown: '<b>刀工</b><img src=x onerror="alert(1)">' },
+    { name: 'a number', status: 0, shown: '0' },
+    { name: 'the empty text', status: '', shown: '' },
+    { name: 'a list', status: ['刀工'], shown: '' },
+    { name: 'nothing', status: undefined, shown: '' },
+  ])('shows a reason given as $name as plain text', async ({ status, shown }) => {
     const page = await openNotPass(reply.ok(status === undefined ? {} : { status }))
     expect(reason(page).text()).toBe(shown)
     expect(reason(page).element.children).toHaveLength(0)
@@ -50,10 +50,10 @@ describe('the exam-failed screen', () => {
   })
 
   it.each([
-    ['HTTP 500', reply.status(500), '网络连接失败'],
-    ['a dropped connection', reply.dropped(), '网络连接失败'],
-    ['a body that is no reply record', reply.text('<html>gateway</html>'), null],
-  ])('%s leaves the panel empty', async (_, failure, toast) => {
+    { name: 'HTTP 500', failure: reply.status(500), toast: '网络连接失败' },
+    { name: 'a dropped connection', failure: reply.dropped(), toast: '网络连接失败' },
+    { name: 'a body that is no reply record', failure: reply.text('<html>gateway</html>'), toast: null },
+  ])('$name leaves the panel empty', async ({ failure, toast }) => {
     const page = await openNotPass(failure)
     expect(reason(page).text()).toBe('')
     expect(page.toast()).toBe(toast)

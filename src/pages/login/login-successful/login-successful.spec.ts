@@ -65,269 +65,269 @@ async function pullDown(page: PageHarness) {
 const refreshing = (page: PageHarness) => page.runtime.stack[0]!.refreshing
 
 describe('the three steps as the service reports them', () => {
-  it.each<[string, FakeReply[], Step[]]>([
-    [
-      'realname 0: authenticate, training closed',
-      [progress(0, 0)],
-      [
+  it.each<{ name: string; replies: FakeReply[]; expected: Step[] }>([
+    {
+      name: 'realname 0: authenticate, training closed',
+      replies: [progress(0, 0)],
+      expected: [
         [true, '去认证'],
         [false, null],
         [false, null],
       ],
-    ],
-    [
-      'realname "0" as text',
-      [progress('0', 2)],
-      [
+    },
+    {
+      name: 'realname "0" as text',
+      replies: [progress('0', 2)],
+      expected: [
         [true, '去认证'],
         [false, null],
         [false, null],
       ],
-    ],
-    [
-      'realname 1, reservation 0',
-      [progress(1, 0)],
-      [
+    },
+    {
+      name: 'realname 1, reservation 0',
+      replies: [progress(1, 0)],
+      expected: [
         [true, '已完成, grey'],
         [true, '预约培训'],
         [false, null],
       ],
-    ],
-    [
-      'reservation "0" as text',
-      [progress(1, '0')],
-      [
+    },
+    {
+      name: 'reservation "0" as text',
+      replies: [progress(1, '0')],
+      expected: [
         [true, '已完成, grey'],
         [true, '预约培训'],
         [false, null],
       ],
-    ],
-    [
-      'texts "1" and "2"',
-      [progress('1', '2')],
-      [
+    },
+    {
+      name: 'texts "1" and "2"',
+      replies: [progress('1', '2')],
+      expected: [
         [true, '已完成, grey'],
         [true, '预约成功'],
         [false, null],
       ],
-    ],
-    [
-      'reservation 1',
-      [progress(1, 1)],
-      [
+    },
+    {
+      name: 'reservation 1',
+      replies: [progress(1, 1)],
+      expected: [
         [true, '已完成, grey'],
         [true, '等待审核预约'],
         [false, null],
       ],
-    ],
-    [
-      'reservation 3',
-      [progress(1, 3)],
-      [
+    },
+    {
+      name: 'reservation 3',
+      replies: [progress(1, 3)],
+      expected: [
         [true, '已完成, grey'],
         [true, '已到场'],
         [false, null],
       ],
-    ],
-    [
-      'reservation 4',
-      [progress(1, '4')],
-      [
+    },
+    {
+      name: 'reservation 4',
+      replies: [progress(1, '4')],
+      expected: [
         [true, '已完成, grey'],
         [true, '培训中'],
         [false, null],
       ],
-    ],
-    [
-      'reservation 5',
-      [progress(1, 5)],
-      [
+    },
+    {
+      name: 'reservation 5',
+      replies: [progress(1, 5)],
+      expected: [
         [true, '已完成, grey'],
         [true, '考试中'],
         [false, null],
       ],
-    ],
-    [
-      'exam passed',
-      [progress(1, 6)],
-      [
+    },
+    {
+      name: 'exam passed',
+      replies: [progress(1, 6)],
+      expected: [
         [true, '已完成, grey'],
         [true, '考试通过, grey'],
         [true, '领取信息卡'],
       ],
-    ],
-    [
-      'exam passed before the real name',
-      [progress(0, '6')],
-      [
+    },
+    {
+      name: 'exam passed before the real name',
+      replies: [progress(0, '6')],
+      expected: [
         [true, '去认证'],
         [false, null],
         [true, '领取信息卡'],
       ],
-    ],
-    [
-      'reservation -1',
-      [progress(1, -1)],
-      [
+    },
+    {
+      name: 'reservation -1',
+      replies: [progress(1, -1)],
+      expected: [
         [true, '已完成, grey'],
         [true, '身份证不符'],
         [false, null],
       ],
-    ],
-    [
-      'reservation "-2"',
-      [progress(1, '-2')],
-      [
+    },
+    {
+      name: 'reservation "-2"',
+      replies: [progress(1, '-2')],
+      expected: [
         [true, '已完成, grey'],
         [true, '身份证过期'],
         [false, null],
       ],
-    ],
-    [
-      'reservation -3',
-      [progress(1, -3)],
-      [
+    },
+    {
+      name: 'reservation -3',
+      replies: [progress(1, -3)],
+      expected: [
         [true, '已完成, grey'],
         [true, '健康证不符'],
         [false, null],
       ],
-    ],
-    [
-      'reservation -4',
-      [progress(1, -4)],
-      [
+    },
+    {
+      name: 'reservation -4',
+      replies: [progress(1, -4)],
+      expected: [
         [true, '已完成, grey'],
         [true, '健康证过期'],
         [false, null],
       ],
-    ],
-    [
-      'reservation -5',
-      [progress(1, -5)],
-      [
+    },
+    {
+      name: 'reservation -5',
+      replies: [progress(1, -5)],
+      expected: [
         [true, '已完成, grey'],
         [true, '考试未通过'],
         [false, null],
       ],
-    ],
-    [
-      'reservation the empty text',
-      [progress(1, '')],
-      [
+    },
+    {
+      name: 'reservation the empty text',
+      replies: [progress(1, '')],
+      expected: [
         [true, '已完成, grey'],
         [true, null],
         [false, null],
       ],
-    ],
-    [
-      'reservation absent',
-      [progress(1)],
-      [
+    },
+    {
+      name: 'reservation absent',
+      replies: [progress(1)],
+      expected: [
         [true, '已完成, grey'],
         [true, null],
         [false, null],
       ],
-    ],
-    [
-      'reservation unlisted',
-      [progress(1, 7)],
-      [
+    },
+    {
+      name: 'reservation unlisted',
+      replies: [progress(1, 7)],
+      expected: [
         [true, '已完成, grey'],
         [true, null],
         [false, null],
       ],
-    ],
-    [
-      'reservation a blank',
-      [progress(1, ' ')],
-      [
+    },
+    {
+      name: 'reservation a blank',
+      replies: [progress(1, ' ')],
+      expected: [
         [true, '已完成, grey'],
         [true, null],
         [false, null],
       ],
-    ],
-    [
-      'realname the empty text (not 0)',
-      [progress('', 0)],
-      [
+    },
+    {
+      name: 'realname the empty text (not 0)',
+      replies: [progress('', 0)],
+      expected: [
         [true, null],
         [false, null],
         [false, null],
       ],
-    ],
-    [
-      'realname absent',
-      [progress(undefined, 0)],
-      [
+    },
+    {
+      name: 'realname absent',
+      replies: [progress(undefined, 0)],
+      expected: [
         [true, null],
         [false, null],
         [false, null],
       ],
-    ],
-    [
-      'realname unlisted',
-      [progress(2, 0)],
-      [
+    },
+    {
+      name: 'realname unlisted',
+      replies: [progress(2, 0)],
+      expected: [
         [true, null],
         [false, null],
         [false, null],
       ],
-    ],
-    [
-      'realname true',
-      [progress(true, 0)],
-      [
+    },
+    {
+      name: 'realname true',
+      replies: [progress(true, 0)],
+      expected: [
         [true, null],
         [false, null],
         [false, null],
       ],
-    ],
-    [
-      'signup the empty text',
-      [reply.ok({ signup: '' })],
-      [
+    },
+    {
+      name: 'signup the empty text',
+      replies: [reply.ok({ signup: '' })],
+      expected: [
         [true, null],
         [false, null],
         [false, null],
       ],
-    ],
-    [
-      'no signup at all',
-      [reply.ok()],
-      [
+    },
+    {
+      name: 'no signup at all',
+      replies: [reply.ok()],
+      expected: [
         [true, null],
         [false, null],
         [false, null],
       ],
-    ],
-    [
-      'passed, then exam again: the last step stays',
-      [progress(1, 6), progress(1, 5)],
-      [
+    },
+    {
+      name: 'passed, then exam again: the last step stays',
+      replies: [progress(1, 6), progress(1, 5)],
+      expected: [
         [true, '已完成, grey'],
         [true, '考试中'],
         [true, '领取信息卡'],
       ],
-    ],
-    [
-      'passed, then realname 0: the last step stays',
-      [progress(1, 6), progress(0, 0)],
-      [
+    },
+    {
+      name: 'passed, then realname 0: the last step stays',
+      replies: [progress(1, 6), progress(0, 0)],
+      expected: [
         [true, '去认证'],
         [false, null],
         [true, '领取信息卡'],
       ],
-    ],
-    [
-      'passed, then a refusal: all stays',
-      [progress(1, 6), reply.refused(1, '系统繁忙')],
-      [
+    },
+    {
+      name: 'passed, then a refusal: all stays',
+      replies: [progress(1, 6), reply.refused(1, '系统繁忙')],
+      expected: [
         [true, '已完成, grey'],
         [true, '考试通过, grey'],
         [true, '领取信息卡'],
       ],
-    ],
-  ])('%s', async (_, replies, expected) => {
+    },
+  ])('$name', async ({ replies, expected }) => {
     const page = await open(...replies)
     for (let i = 1; i < replies.length; i++) await pullDown(page)
     expect(steps(page)).toEqual(expected)
@@ -390,14 +390,14 @@ describe('what goes wrong', () => {
     ])
   })
 
-  it.each<[string, FakeReply, string | null]>([
-    ['a success', progress(1, 1), null],
-    ['a refusal', reply.refused(2, '请先登录'), '请先登录'],
-    ['a refusal without reason', reply.refused(2, ''), '网络连接失败'],
-    ['HTTP 500', reply.status(500), '网络连接失败'],
-    ['a dropped connection', reply.dropped(), '网络连接失败'],
-    ['a body that is no reply', reply.text('<html>gateway</html>'), '网络连接失败'],
-  ])('the pull-down indicator stops after %s', async (_, answer, toast) => {
+  it.each<{ name: string; answer: FakeReply; toast: string | null }>([
+    { name: 'a success', answer: progress(1, 1), toast: null },
+    { name: 'a refusal', answer: reply.refused(2, '请先登录'), toast: '请先登录' },
+    { name: 'a refusal without reason', answer: reply.refused(2, ''), toast: '网络连接失败' },
+    { name: 'HTTP 500', answer: reply.status(500), toast: '网络连接失败' },
+    { name: 'a dropped connection', answer: reply.dropped(), toast: '网络连接失败' },
+    { name: 'a body that is no reply', answer: reply.text('<html>gateway</html>'), toast: '网络连接失败' },
+  ])('the pull-down indicator stops after $name', async ({ answer, toast }) => {
     const page = await open(progress(0, 0))
     const held = page.platform.http.hold(ENDPOINT)
     page.runtime.refresh(page.runtime.stack[0]!)
@@ -449,16 +449,16 @@ describe('what goes wrong', () => {
 
 describe('the buttons that lead on', () => {
   it.each([
-    ['去认证', progress(0, 0), ROUTES.upload],
-    ['预约培训', progress(1, 0), ROUTES.city],
-    ['预约成功', progress(1, 2), ROUTES.booked],
-    ['身份证不符', progress(1, -1), ROUTES.cardMatch],
-    ['身份证过期', progress(1, -2), ROUTES.cardMatch],
-    ['健康证不符', progress(1, -3), ROUTES.healthMatch],
-    ['健康证过期', progress(1, -4), ROUTES.healthMatch],
-    ['考试未通过', progress(1, -5), ROUTES.notPass],
-    ['领取信息卡', progress(1, 6), ROUTES.profile],
-  ])('"%s" opens its screen over this one, with no query', async (label, answer, route) => {
+    { label: '去认证', answer: progress(0, 0), route: ROUTES.upload },
+    { label: '预约培训', answer: progress(1, 0), route: ROUTES.city },
+    { label: '预约成功', answer: progress(1, 2), route: ROUTES.booked },
+    { label: '身份证不符', answer: progress(1, -1), route: ROUTES.cardMatch },
+    { label: '身份证过期', answer: progress(1, -2), route: ROUTES.cardMatch },
+    { label: '健康证不符', answer: progress(1, -3), route: ROUTES.healthMatch },
+    { label: '健康证过期', answer: progress(1, -4), route: ROUTES.healthMatch },
+    { label: '考试未通过', answer: progress(1, -5), route: ROUTES.notPass },
+    { label: '领取信息卡', answer: progress(1, 6), route: ROUTES.profile },
+  ])('"$label" opens its screen over this one, with no query', async ({ label, answer, route }) => {
     const page = await open(answer)
     await press(page, label)
     expect(page.stack()).toEqual([PROGRESS, route])

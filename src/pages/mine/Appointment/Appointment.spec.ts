@@ -75,48 +75,55 @@ async function pickSlot(page: PageHarness, label: string) {
 type Pick = { day?: string; slot?: string }
 
 describe('the days, the slots and what a booking sends', () => {
-  it.each<[string, Date, Pick[], string[], string[], { interview_date: string; interview_time: string }]>([
-    [
-      'opened on 30 April, without a tap: 1 May, the morning',
-      new Date(2021, 3, 30, 23, 50),
-      [],
-      ['星期六', '星期日', '星期一', '星期二', '星期三', '星期四', '星期五'],
-      ['1', '2', '3', '4', '5', '6', '7'],
-      { interview_date: '2021-5-1', interview_time: '10:00' },
-    ],
-    [
-      'opened on 28 December, choosing the 1st: the next year',
-      new Date(2021, 11, 28, 0, 5),
-      [{ day: '1' }],
-      ['星期三', '星期四', '星期五', '星期六', '星期日', '星期一', '星期二'],
-      ['29', '30', '31', '1', '2', '3', '4'],
-      { interview_date: '2022-1-1', interview_time: '10:00' },
-    ],
-    [
-      'opened on 28 December, choosing the 31st: this year',
-      new Date(2021, 11, 28, 12),
-      [{ day: '1' }, { day: '31' }],
-      ['星期三', '星期四', '星期五', '星期六', '星期日', '星期一', '星期二'],
-      ['29', '30', '31', '1', '2', '3', '4'],
-      { interview_date: '2021-12-31', interview_time: '10:00' },
-    ],
-    [
-      'the afternoon goes as "02:00"',
-      new Date(2024, 1, 27, 8),
-      [{ day: '29', slot: '下午场 02:00' }],
-      ['星期三', '星期四', '星期五', '星期六', '星期日', '星期一', '星期二'],
-      ['28', '29', '1', '2', '3', '4', '5'],
-      { interview_date: '2024-2-29', interview_time: '02:00' },
-    ],
-    [
-      'the morning chosen again goes as "10:00"',
-      new Date(2026, 8, 3, 18),
-      [{ slot: '下午场 02:00' }, { day: '9', slot: '上午场 10:00' }],
-      ['星期五', '星期六', '星期日', '星期一', '星期二', '星期三', '星期四'],
-      ['4', '5', '6', '7', '8', '9', '10'],
-      { interview_date: '2026-9-9', interview_time: '10:00' },
-    ],
-  ])('%s', async (_, now, picks, labels, days, sent) => {
+  it.each<{
+    name: string
+    now: Date
+    picks: Pick[]
+    labels: string[]
+    days: string[]
+    sent: { interview_date: string; interview_time: string }
+  }>([
+    {
+      name: 'opened on 30 April, without a tap: 1 May, the morning',
+      now: new Date(2021, 3, 30, 23, 50),
+      picks: [],
+      labels: ['星期六', '星期日', '星期一', '星期二', '星期三', '星期四', '星期五'],
+      days: ['1', '2', '3', '4', '5', '6', '7'],
+      sent: { interview_date: '2021-5-1', interview_time: '10:00' },
+    },
+    {
+      name: 'opened on 28 December, choosing the 1st: the next year',
+      now: new Date(2021, 11, 28, 0, 5),
+      picks: [{ day: '1' }],
+      labels: ['星期三', '星期四', '星期五', '星期六', '星期日', '星期一', '星期二'],
+      days: ['29', '30', '31', '1', '2', '3', '4'],
+      sent: { interview_date: '2022-1-1', interview_time: '10:00' },
+    },
+    {
+      name: 'opened on 28 December, choosing the 31st: this year',
+      now: new Date(2021, 11, 28, 12),
+      picks: [{ day: '1' }, { day: '31' }],
+      labels: ['星期三', '星期四', '星期五', '星期六', '星期日', '星期一', '星期二'],
+      days: ['29', '30', '31', '1', '2', '3', '4'],
+      sent: { interview_date: '2021-12-31', interview_time: '10:00' },
+    },
+    {
+      name: 'the afternoon goes as "02:00"',
+      now: new Date(2024, 1, 27, 8),
+      picks: [{ day: '29', slot: '下午场 02:00' }],
+      labels: ['星期三', '星期四', '星期五', '星期六', '星期日', '星期一', '星期二'],
+      days: ['28', '29', '1', '2', '3', '4', '5'],
+      sent: { interview_date: '2024-2-29', interview_time: '02:00' },
+    },
+    {
+      name: 'the morning chosen again goes as "10:00"',
+      now: new Date(2026, 8, 3, 18),
+      picks: [{ slot: '下午场 02:00' }, { day: '9', slot: '上午场 10:00' }],
+      labels: ['星期五', '星期六', '星期日', '星期一', '星期二', '星期三', '星期四'],
+      days: ['4', '5', '6', '7', '8', '9', '10'],
+      sent: { interview_date: '2026-9-9', interview_time: '10:00' },
+    },
+  ])('$name', async ({ now, picks, labels, days, sent }) => {
     const page = await open({ now })
     expect(weekdays(page)).toEqual(labels)
     expect(cells(page).map((c) => c.text())).toEqual(days)
@@ -170,13 +177,13 @@ describe('the header and the load', () => {
     expect(page.platform.http.sent(BOOK).map((r) => Object.keys(r.data))).toEqual([['interview_date', 'interview_time']])
   })
 
-  it.each<[string, FakeReply, string | null]>([
-    ['a list of days', reply.ok({ date: [{ interview_date: '2026-3-5', interview_time: ['02:00'] }] }), null],
-    ['an empty text', reply.ok({ date: '' }), null],
-    ['odd fields', reply.ok({ date: { 3: false }, items: [], currents: 4 }), null],
-    ['a body that is no reply', reply.text('<b>busy</b>'), null],
-    ['no answer', reply.dropped(), '网络连接失败'],
-  ])('changes nothing for a date reply of %s', async (_, dates, toast) => {
+  it.each<{ name: string; dates: FakeReply; toast: string | null }>([
+    { name: 'a list of days', dates: reply.ok({ date: [{ interview_date: '2026-3-5', interview_time: ['02:00'] }] }), toast: null },
+    { name: 'an empty text', dates: reply.ok({ date: '' }), toast: null },
+    { name: 'odd fields', dates: reply.ok({ date: { 3: false }, items: [], currents: 4 }), toast: null },
+    { name: 'a body that is no reply', dates: reply.text('<b>busy</b>'), toast: null },
+    { name: 'no answer', dates: reply.dropped(), toast: '网络连接失败' },
+  ])('changes nothing for a date reply of $name', async ({ dates, toast }) => {
     const plain = choices(await open())
     const page = await open({ dates })
     expect(choices(page)).toEqual(plain)
@@ -191,11 +198,11 @@ describe('the header and the load', () => {
     expect(cells(page)).toHaveLength(7)
   })
 
-  it.each<[string, StoredValue | undefined, Record<string, string>]>([
-    ['the stored city as its id', 5, { id: '5' }],
-    ['a city stored as text', '21', { id: '21' }],
-    ['no query without a stored city', undefined, {}],
-  ])('opens the site screen over the booking with %s', async (_, city, query) => {
+  it.each<{ name: string; city: StoredValue | undefined; query: Record<string, string> }>([
+    { name: 'the stored city as its id', city: 5, query: { id: '5' } },
+    { name: 'a city stored as text', city: '21', query: { id: '21' } },
+    { name: 'no query without a stored city', city: undefined, query: {} },
+  ])('opens the site screen over the booking with $name', async ({ city, query }) => {
     const page = await open({ storage: city === undefined ? {} : { city_id: city } })
     await page.tap('[data-testid="site-header"]')
     expect(page.stack()).toEqual([BOOKING, SITE])
@@ -212,11 +219,11 @@ describe('booking', () => {
     expect(page.query()).toEqual({})
   })
 
-  it.each<[string, FakeReply, string]>([
-    ['a refusal', reply.refused(1, '修改次数已用完'), '修改次数已用完'],
-    ['a body that is no reply', reply.text('<html>'), '网络连接失败'],
-    ['a refusal without a reason', reply.refused(1, ''), '网络连接失败'],
-  ])('keeps the cook on the screen with the choices after %s, shown for 2000 ms', async (_, answer, message) => {
+  it.each<{ name: string; answer: FakeReply; message: string }>([
+    { name: 'a refusal', answer: reply.refused(1, '修改次数已用完'), message: '修改次数已用完' },
+    { name: 'a body that is no reply', answer: reply.text('<html>'), message: '网络连接失败' },
+    { name: 'a refusal without a reason', answer: reply.refused(1, ''), message: '网络连接失败' },
+  ])('keeps the cook on the screen with the choices after $name, shown for 2000 ms', async ({ answer, message }) => {
     const page = await open()
     await pickDay(page, '5')
     await pickSlot(page, '下午场 02:00')

@@ -32,12 +32,12 @@ async function fromHub(points?: string) {
 
 describe('the rank-points screen', () => {
   it.each([
-    ['a plain figure', '35', '35'],
-    ['leading zeros and a fraction', '0012.50', '0012.50'],
-    ['characters a query must encode', '3&5 #7', '3&5 #7'],
-    ['the empty text', '', ''],
-    ['no points at all', undefined, ''],
-  ])('shows %s as the hub held it', async (_name, points, shown) => {
+    { name: 'a plain figure', points: '35', shown: '35' },
+    { name: 'leading zeros and a fraction', points: '0012.50', shown: '0012.50' },
+    { name: 'characters a query must encode', points: '3&5 #7', shown: '3&5 #7' },
+    { name: 'the empty text', points: '', shown: '' },
+    { name: 'no points at all', points: undefined, shown: '' },
+  ])('shows $name as the hub held it', async ({ points, shown }) => {
     const page = await fromHub(points)
     expect(shownPoints(page)).toBe(shown)
     expect(page.top().text()).not.toContain('undefined')

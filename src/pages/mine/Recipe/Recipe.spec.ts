@@ -151,10 +151,10 @@ describe('the counter', () => {
   })
 
   it.each([
-    ['backwards from the first shows the last', 0, 200, '5/5'],
-    ['forwards from the first shows the second', 0, -200, '2/5'],
-    ['forwards from the last wraps to the first', 4, -200, '1/5'],
-  ])('a swipe %s', async (_name, automaticTurns, dx, expected) => {
+    { name: 'backwards from the first shows the last', automaticTurns: 0, dx: 200, expected: '5/5' },
+    { name: 'forwards from the first shows the second', automaticTurns: 0, dx: -200, expected: '2/5' },
+    { name: 'forwards from the last wraps to the first', automaticTurns: 4, dx: -200, expected: '1/5' },
+  ])('a swipe $name', async ({ automaticTurns, dx, expected }) => {
     const { page } = await openMenu(reply.ok({ menus: FIVE }))
     await turns(automaticTurns)
     await swipe(page.top(), dx)

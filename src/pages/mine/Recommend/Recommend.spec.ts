@@ -54,16 +54,31 @@ async function backKey(page: PageHarness) {
 
 describe('the invitation link', () => {
   it.each([
-    ['letters and digits stay as they are', 'MV8K2Q', 'm.marvoli.example', 'https://m.marvoli.example/invite/?code=MV8K2Q'],
-    ['a missing code ends the link in "code="', '', 'm.marvoli.example', 'https://m.marvoli.example/invite/?code='],
-    [
-      '"&", "#", "/" and a space are encoded once',
-      'A&B#C/D E',
-      'm.marvoli.example',
-      'https://m.marvoli.example/invite/?code=A%26B%23C%2FD%20E',
-    ],
-    ['a loopback host for development is plain http', 'MV8K2Q', '127.0.0.1:8787', 'http://127.0.0.1:8787/invite/?code=MV8K2Q'],
-  ])('%s', (_name, code, host, link) => {
+    {
+      name: 'letters and digits stay as they are',
+      code: 'MV8K2Q',
+      host: 'm.marvoli.example',
+      link: 'https://m.marvoli.example/invite/?code=MV8K2Q',
+    },
+    {
+      name: 'a missing code ends the link in "code="',
+      code: '',
+      host: 'm.marvoli.example',
+      link: 'https://m.marvoli.example/invite/?code=',
+    },
+    {
+      name: '"&", "#", "/" and a space are encoded once',
+      code: 'A&B#C/D E',
+      host: 'm.marvoli.example',
+      link: 'https://m.marvoli.example/invite/?code=A%26B%23C%2FD%20E',
+    },
+    {
+      name: 'a loopback host for development is plain http',
+      code: 'MV8K2Q',
+      host: '127.0.0.1:8787',
+      link: 'http://127.0.0.1:8787/invite/?code=MV8K2Q',
+    },
+  ])('$name', ({ code, host, link }) => {
     expect(invitationLink(code, host)).toBe(link)
   })
 })
@@ -101,29 +116,26 @@ describe('the referral screen', () => {
     expect(platform.http.sent(SUMMARY)).toHaveLength(1)
   })
 
-  it.each([
-    ['an error reply', reply.refused(1, '请先登录'), { own: '请先登录' }],
-    ['an error reply without a reason', { status: 200, body: { error_code: 3 } }, { own: '网络连接失败' }],
-    ['another status', reply.status(500), { client: '网络连接失败' }],
-    ['no answer', reply.dropped(), { client: '网络连接失败' }],
-    ['a body that is no record', reply.text('<html>'), null],
-    ['a summary that is no record', reply.ok({ recommend: '' }), null],
-    ['a summary that is a list', reply.ok({ recommend: [] }), null],
-    ['no summary at all', reply.ok(), null],
-  ] as [string, FakeReply, { own: string } | { client: string } | null][])(
-    '%s: the overlay goes, only "人" and "元" show',
-    async (_name, answer, toast) => {
-      vi.useFakeTimers()
-      const page = await referral({ summary: answer })
-      expect(page.loading()).toBeNull()
-      expect([text(page, 'count'), text(page, 'money')]).toEqual(['人', '元'])
-      if (toast === null) return expect(page.toast()).toBeNull()
-      // The screen's own toast lasts 2000 ms; the client's "网络连接失败" keeps the client's duration.
-      expect(page.masked()).toBe(true)
-      if ('own' in toast) await expectToast(page, toast.own, 2000)
-      else expect(page.toast()).toBe(toast.client)
-    },
-  )
+  it.each<{ name: string; answer: FakeReply; toast: { own: string } | { client: string } | null }>([
+    { name: 'an error reply', answer: reply.refused(1, '请先登录'), toast: { own: '请先登录' } },
+    { name: 'an error reply without a reason', answer: { status: 200, body: { error_code: 3 } }, toast: { own: '网络连接失败' } },
+    { name: 'another status', answer: reply.status(500), toast: { client: '网络连接失败' } },
+    { name: 'no answer', answer: reply.dropped(), toast: { client: '网络连接失败' } },
+    { name: 'a body that is no record', answer: reply.text('<html>'), toast: null },
+    { name: 'a summary that is no record', answer: reply.ok({ recommend: '' }), toast: null },
+    { name: 'a summary that is a list', answer: reply.ok({ recommend: [] }), toast: null },
+    { name: 'no summary at all', answer: reply.ok(), toast: null },
+  ])('$name: the overlay goes, only "人" and "元" show', async ({ answer, toast }) => {
+    vi.useFakeTimers()
+    const page = await referral({ summary: answer })
+    expect(page.loading()).toBeNull()
+    expect([text(page, 'count'), text(page, 'money')]).toEqual(['人', '元'])
+    if (toast === null) return expect(page.toast()).toBeNull()
+    // The screen's own toast lasts 2000 ms; the client's "网络连接失败" keeps the client's duration.
+    expect(page.masked()).toBe(true)
+    if ('own' in toast) await expectToast(page, toast.own, 2000)
+    else expect(page.toast()).toBe(toast.client)
+  })
 
   it('asks nothing again on return from a screen it opened, and keeps the figures', async () => {
     const page = await referral()
@@ -240,22 +252,22 @@ describe('the share panel', () => {
   })
 
   it.each([
-    ['the back arrow', 12, 22],
-    ['the share button', W - 20, 22],
-    ['the code', W / 2, 150],
-    ['the bar buttons', 60, H - 30],
-  ])('while it shows, a tap on %s lands on the mask or the panel', async (_name, x, y) => {
+    { name: 'the back arrow', x: 12, y: 22 },
+    { name: 'the share button', x: W - 20, y: 22 },
+    { name: 'the code', x: W / 2, y: 150 },
+    { name: 'the bar buttons', x: 60, y: H - 30 },
+  ])('while it shows, a tap on $name lands on the mask or the panel', async ({ x, y }) => {
     const page = await referral()
     await page.tap('立即推荐')
     expect(page.platform.overlayViews.tapScreen(x, y)).not.toBeNull()
   })
 
-  it.each([
-    ['微信好友', 'weixin', 'WXSceneSession'],
-    ['微信朋友圈', 'weixin', 'WXSenceTimeline'],
-    ['微博', 'sinaweibo', ''],
-    ['QQ', 'qq', ''],
-  ] as const)('%s shares the link through %s and stays open', async (label, provider, scene) => {
+  it.each<{ label: keyof typeof CELLS; provider: string; scene: string }>([
+    { label: '微信好友', provider: 'weixin', scene: 'WXSceneSession' },
+    { label: '微信朋友圈', provider: 'weixin', scene: 'WXSenceTimeline' },
+    { label: '微博', provider: 'sinaweibo', scene: '' },
+    { label: 'QQ', provider: 'qq', scene: '' },
+  ])('$label shares the link through $provider and stays open', async ({ label, provider, scene }) => {
     const page = await referral()
     await page.tap('立即推荐')
     await tapCell(page, label)
@@ -308,10 +320,10 @@ describe('the share panel', () => {
   })
 
   it.each([
-    ['row 2, column 4', 300, 150],
-    ['row 2, column 3', 200, 150],
-    ['the left edge', 3, 30],
-  ])('a tap on %s does nothing', async (_name, x, y) => {
+    { name: 'row 2, column 4', x: 300, y: 150 },
+    { name: 'row 2, column 3', x: 200, y: 150 },
+    { name: 'the left edge', x: 3, y: 30 },
+  ])('a tap on $name does nothing', async ({ x, y }) => {
     const page = await referral()
     await page.tap('立即推荐')
     page.platform.overlayViews.tap('nvImageMenu', x, y)

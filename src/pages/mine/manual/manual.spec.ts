@@ -77,9 +77,13 @@ describe('the manual', () => {
   })
 
   it.each([
-    ['a missing title and content', { key: 4 }, { key: '4：', title: '', content: '' }],
-    ['a key that is no text or number', { key: { n: 1 }, title: 'T', content: 'C' }, { key: '：', title: 'T', content: 'C' }],
-  ])('an entry with %s still shows', async (_name, entry, shown) => {
+    { name: 'a missing title and content', entry: { key: 4 }, shown: { key: '4：', title: '', content: '' } },
+    {
+      name: 'a key that is no text or number',
+      entry: { key: { n: 1 }, title: 'T', content: 'C' },
+      shown: { key: '：', title: 'T', content: 'C' },
+    },
+  ])('an entry with $name still shows', async ({ entry, shown }) => {
     const page = await openManual(reply.ok({ message: [entry] }))
     expect(entries(page)).toEqual([shown])
   })

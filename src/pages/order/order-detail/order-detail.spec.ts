@@ -89,15 +89,15 @@ describe.each(SCREENS)('$screen', ({ route, separator }) => {
     for (const label of LABELS) expect(page.top().text()).toContain(label)
   })
 
-  it.each([
-    ['a status other than 200', reply.status(500), '网络连接失败'],
-    ['a dropped connection', reply.dropped(), '网络连接失败'],
-    ['an order that is the empty text', reply.ok({ myorder: '' }), null],
-    ['an order that is an empty list', reply.ok({ myorder: [] }), null],
-    ['no order at all', reply.ok(), null],
-    ['a page of markup', reply.text('<html><body>502 Bad Gateway</body></html>'), null],
-    ['an error code that is no number', { status: 200, body: { error_code: 'abc', myorder: ORDER } }, null],
-  ] as [string, FakeReply, string | null][])('%s leaves no overlay and no values', async (_name, answer, toast) => {
+  it.each<{ name: string; answer: FakeReply; toast: string | null }>([
+    { name: 'a status other than 200', answer: reply.status(500), toast: '网络连接失败' },
+    { name: 'a dropped connection', answer: reply.dropped(), toast: '网络连接失败' },
+    { name: 'an order that is the empty text', answer: reply.ok({ myorder: '' }), toast: null },
+    { name: 'an order that is an empty list', answer: reply.ok({ myorder: [] }), toast: null },
+    { name: 'no order at all', answer: reply.ok(), toast: null },
+    { name: 'a page of markup', answer: reply.text('<html><body>502 Bad Gateway</body></html>'), toast: null },
+    { name: 'an error code that is no number', answer: { status: 200, body: { error_code: 'abc', myorder: ORDER } }, toast: null },
+  ])('$name leaves no overlay and no values', async ({ answer, toast }) => {
     const page = await open(route, answer)
     expect(page.loading()).toBeNull()
     expect(page.toast()).toBe(toast)

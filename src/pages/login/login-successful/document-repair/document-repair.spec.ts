@@ -125,14 +125,14 @@ describe.each([
     expect(sentAll(page)).toEqual([])
   })
 
-  it.each<[string, number, FakeReply | 'running' | 'empty']>([
-    ['an empty first slot', 0, 'empty'],
-    ['a refused first photo', 0, reply.refused(1, '照片不清晰')],
-    ['a failed first upload', 0, reply.dropped()],
-    ['a first upload still running', 0, 'running'],
-    ['an empty last slot', -1, 'empty'],
-    ['a last upload answered with no reply', -1, reply.status(502, '<html>Bad Gateway</html>')],
-  ])('with %s asks for the photos and sends nothing', async (_, which, outcome) => {
+  it.each<{ name: string; which: number; outcome: FakeReply | 'running' | 'empty' }>([
+    { name: 'an empty first slot', which: 0, outcome: 'empty' },
+    { name: 'a refused first photo', which: 0, outcome: reply.refused(1, '照片不清晰') },
+    { name: 'a failed first upload', which: 0, outcome: reply.dropped() },
+    { name: 'a first upload still running', which: 0, outcome: 'running' },
+    { name: 'an empty last slot', which: -1, outcome: 'empty' },
+    { name: 'a last upload answered with no reply', which: -1, outcome: reply.status(502, '<html>Bad Gateway</html>') },
+  ])('with $name asks for the photos and sends nothing', async ({ which, outcome }) => {
     const page = await openRepair(screen)
     const odd = which < 0 ? screen.rows.length - 1 : which
     for (const index of screen.rows.keys()) {

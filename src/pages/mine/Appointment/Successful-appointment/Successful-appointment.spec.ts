@@ -56,11 +56,11 @@ describe('the booked slot', () => {
     expect(shown(page).time).toBe('培训时间：2026-3-5 10:00:00')
   })
 
-  it.each<[string, StoredValue | undefined, string | number]>([
-    ['the stored city', 1, 1],
-    ['a city stored as text', '21', '21'],
-    ['the empty text without a stored city', undefined, ''],
-  ])('asks once with %s', async (_, city, sent) => {
+  it.each<{ name: string; city: StoredValue | undefined; sent: string | number }>([
+    { name: 'the stored city', city: 1, sent: 1 },
+    { name: 'a city stored as text', city: '21', sent: '21' },
+    { name: 'the empty text without a stored city', city: undefined, sent: '' },
+  ])('asks once with $name', async ({ city, sent }) => {
     const page = await open(reply.ok({ signup_info: SLOT }), city === undefined ? {} : { city_id: city })
     expect(page.platform.http.sent(ENDPOINT).map((r) => r.data)).toEqual([{ city_id: sent }])
   })
@@ -143,14 +143,18 @@ describe('the taps', () => {
     expect(shown(page).site).toBe('培训站点：R&D #1 培训 50% = 满分')
   })
 
-  it.each<[string, FakeReply, Record<string, string>]>([
-    [
-      'the slot’s five values',
-      reply.ok({ signup_info: SLOT }),
-      { id: '12', name: SLOT.address_name, info: SLOT.address_info, link_man: '刘经理', link_phone: '138 1111-0002' },
-    ],
-    ['five empty values without a slot', reply.refused(1, '暂无预约'), { id: '', name: '', info: '', link_man: '', link_phone: '' }],
-  ])('relaunches the booking alone with %s when the change is confirmed', async (_, answer, query) => {
+  it.each<{ name: string; answer: FakeReply; query: Record<string, string> }>([
+    {
+      name: 'the slot’s five values',
+      answer: reply.ok({ signup_info: SLOT }),
+      query: { id: '12', name: SLOT.address_name, info: SLOT.address_info, link_man: '刘经理', link_phone: '138 1111-0002' },
+    },
+    {
+      name: 'five empty values without a slot',
+      answer: reply.refused(1, '暂无预约'),
+      query: { id: '', name: '', info: '', link_man: '', link_phone: '' },
+    },
+  ])('relaunches the booking alone with $name when the change is confirmed', async ({ answer, query }) => {
     const page = await open(answer)
     await page.tap('修改场次')
     await page.modalTap('确定')

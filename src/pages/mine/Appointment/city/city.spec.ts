@@ -80,14 +80,22 @@ describe('the current city and the open cities', () => {
     expect(page.platform.storage.dump()).toEqual({ token: 'tok' })
   })
 
-  it.each<[string, FakeFix, string]>([
-    ['a city', [fakePlace(22.53, 113.93, { city: '深圳市', province: '广东省' })], '深圳市'],
-    ['a municipality without a city: its province', [fakePlace(39.99, 116.48, { city: '', province: '北京市' })], '北京市'],
-    ['the first of several places', [fakePlace(1, 1, { city: '杭州市' }), fakePlace(2, 2, { city: '宁波市' })], '杭州市'],
-    ['no place at all', [], ''],
-    ['no permission', 'denied', ''],
-    ['no position', 'unavailable', ''],
-  ])('shows as current city %s', async (_, fix, shown) => {
+  it.each<{ name: string; fix: FakeFix; shown: string }>([
+    { name: 'a city', fix: [fakePlace(22.53, 113.93, { city: '深圳市', province: '广东省' })], shown: '深圳市' },
+    {
+      name: 'a municipality without a city: its province',
+      fix: [fakePlace(39.99, 116.48, { city: '', province: '北京市' })],
+      shown: '北京市',
+    },
+    {
+      name: 'the first of several places',
+      fix: [fakePlace(1, 1, { city: '杭州市' }), fakePlace(2, 2, { city: '宁波市' })],
+      shown: '杭州市',
+    },
+    { name: 'no place at all', fix: [], shown: '' },
+    { name: 'no permission', fix: 'denied', shown: '' },
+    { name: 'no position', fix: 'unavailable', shown: '' },
+  ])('shows as current city $name', async ({ fix, shown }) => {
     const page = await open({ fix, cities: reply.ok({ city: OPEN }) })
     expect(current(page).text()).toBe(shown)
     // Failing to locate says nothing.
@@ -140,9 +148,9 @@ describe('the current city and the open cities', () => {
 
 describe('choosing an open city', () => {
   it.each([
-    ['a numeric id', 0, 1],
-    ['an id sent as text', 1, '21'],
-  ] as const)('stores %s unchanged and opens its sites with it', async (_, index, id) => {
+    { name: 'a numeric id', index: 0, id: 1 },
+    { name: 'an id sent as text', index: 1, id: '21' },
+  ])('stores $name unchanged and opens its sites with it', async ({ index, id }) => {
     const page = await open({ fix: [], cities: reply.ok({ city: OPEN }) })
     await cells(page)[index]!.trigger('click')
     await page.flush()

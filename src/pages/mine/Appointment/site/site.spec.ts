@@ -47,10 +47,10 @@ async function choose(page: PageHarness, index: number) {
 }
 
 describe('the sites of a city', () => {
-  it.each<[string, Record<string, string> | null, Record<string, unknown>]>([
-    ['the city of the query', { id: '21' }, { city_id: '21' }],
-    ['no city without a query', null, {}],
-  ])('asks once for %s', async (_, query, fields) => {
+  it.each<{ name: string; query: Record<string, string> | null; fields: Record<string, unknown> }>([
+    { name: 'the city of the query', query: { id: '21' }, fields: { city_id: '21' } },
+    { name: 'no city without a query', query: null, fields: {} },
+  ])('asks once for $name', async ({ query, fields }) => {
     const page = await open(reply.ok({ address: SITES }), query)
     expect(page.platform.http.sent(ENDPOINT).map((r) => r.data)).toEqual([fields])
   })

@@ -114,13 +114,13 @@ describe('the rank-points history screen', () => {
 
 describe('paging the history', () => {
   it.each([
-    ['15 entries', gains(15), 15, '加载更多'],
-    ['14 entries', gains(14), 14, null],
-    ['16 entries', gains(16), 16, '加载更多'],
-    ['the empty text', '', 0, null],
-    ['an empty list', [], 0, null],
-    ['no history at all', undefined, 0, null],
-  ])('a first page of %s shows its rows and the footer beyond 14 rows; the end asks for page 2', async (_name, history, rows, shown) => {
+    { name: '15 entries', history: gains(15), rows: 15, shown: '加载更多' },
+    { name: '14 entries', history: gains(14), rows: 14, shown: null },
+    { name: '16 entries', history: gains(16), rows: 16, shown: '加载更多' },
+    { name: 'the empty text', history: '', rows: 0, shown: null },
+    { name: 'an empty list', history: [], rows: 0, shown: null },
+    { name: 'no history at all', history: undefined, rows: 0, shown: null },
+  ])('a first page of $name shows its rows and the footer beyond 14 rows; the end asks for page 2', async ({ history, rows, shown }) => {
     const page = await openHistory(pageOf(history), pageOf(gains(1, 100)))
     expect(rowCount(page)).toBe(rows)
     expect(footer(page)).toBe(shown)
@@ -213,10 +213,10 @@ describe('paging the history', () => {
 
 describe('a history page that fails', () => {
   it.each([
-    ['a refusal', reply.refused(2, '系统繁忙'), '系统繁忙'],
-    ['a refusal without its text', reply.refused('3', ''), '网络连接失败'],
-    ['a reply that is no record', reply.text('<html>维护中</html>'), '网络连接失败'],
-  ])('%s of the first page shows its toast for 1000 ms without a mask and stops paging', async (_name, answer, message) => {
+    { name: 'a refusal', answer: reply.refused(2, '系统繁忙'), message: '系统繁忙' },
+    { name: 'a refusal without its text', answer: reply.refused('3', ''), message: '网络连接失败' },
+    { name: 'a reply that is no record', answer: reply.text('<html>维护中</html>'), message: '网络连接失败' },
+  ])('$name of the first page shows its toast for 1000 ms without a mask and stops paging', async ({ answer, message }) => {
     const page = await openHistory(answer)
     expect(page.masked()).toBe(false)
     await expectToast(page, message, 1000)
@@ -227,9 +227,9 @@ describe('a history page that fails', () => {
   })
 
   it.each([
-    ['a refusal', reply.refused(2, '系统繁忙'), '系统繁忙'],
-    ['a reply that is no record', reply.text('oops'), '网络连接失败'],
-  ])('%s of page 2 keeps the rows and "加载中...", so only a new opening pages again', async (_name, answer, message) => {
+    { name: 'a refusal', answer: reply.refused(2, '系统繁忙'), message: '系统繁忙' },
+    { name: 'a reply that is no record', answer: reply.text('oops'), message: '网络连接失败' },
+  ])('$name of page 2 keeps the rows and "加载中...", so only a new opening pages again', async ({ answer, message }) => {
     const page = await openHistory(pageOf(gains(15)), answer, pageOf(gains(15)))
     await nextPage(page)
     expect(page.masked()).toBe(false)

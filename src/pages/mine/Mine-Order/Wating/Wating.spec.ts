@@ -60,15 +60,15 @@ describe('opening the waiting orders', () => {
 })
 
 describe('what the reply shows', () => {
-  it.each([
-    ['five orders', reply.ok({ wait: [1, 2, 3, 4, 5].map((n) => order(n)) }), 5, null],
-    ['no order, as the empty text', reply.ok({ wait: '' }), 0, null],
-    ['no order, as an empty list', reply.ok({ wait: [] }), 0, null],
-    ['no list at all', reply.ok(), 0, null],
-    ['a page of markup', reply.text('<html>oops</html>'), 0, null],
-    ['a status other than 200', reply.status(502), 0, '网络连接失败'],
-    ['a dropped connection', reply.dropped(), 0, '网络连接失败'],
-  ] as [string, FakeReply, number, string | null][])('%s: %s cards, no overlay', async (_name, answer, count, toast) => {
+  it.each<{ name: string; answer: FakeReply; count: number; toast: string | null }>([
+    { name: 'five orders', answer: reply.ok({ wait: [1, 2, 3, 4, 5].map((n) => order(n)) }), count: 5, toast: null },
+    { name: 'no order, as the empty text', answer: reply.ok({ wait: '' }), count: 0, toast: null },
+    { name: 'no order, as an empty list', answer: reply.ok({ wait: [] }), count: 0, toast: null },
+    { name: 'no list at all', answer: reply.ok(), count: 0, toast: null },
+    { name: 'a page of markup', answer: reply.text('<html>oops</html>'), count: 0, toast: null },
+    { name: 'a status other than 200', answer: reply.status(502), count: 0, toast: '网络连接失败' },
+    { name: 'a dropped connection', answer: reply.dropped(), count: 0, toast: '网络连接失败' },
+  ])('$name: $count cards, no overlay', async ({ answer, count, toast }) => {
     const page = await open(answer)
     expect(page.loading()).toBeNull()
     expect(cards(page)).toHaveLength(count)

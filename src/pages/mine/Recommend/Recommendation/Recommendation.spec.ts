@@ -91,21 +91,21 @@ describe('loading the records', () => {
 
 describe('a record', () => {
   it.each([
-    ['the number 1', 1, ['当前状态：未接单']],
-    ['the text "1"', '1', ['当前状态：未接单']],
-    ['the number 2', 2, ['当前状态：接单中']],
-    ['the text "2"', '2', ['当前状态：接单中']],
-    ['the number 3', 3, ['当前状态：已完成']],
-    ['the text "3"', '3', ['当前状态：已完成']],
-    ['0', 0, []],
-    ['4', 4, []],
-    ['the text "0"', '0', []],
-    ['the empty text', '', []],
-    ['null', null, []],
-    ['a word', '接单中', []],
-    ['true', true, []],
-    ['1.5', 1.5, []],
-  ])('with state %s shows state line %j', async (_name, work_status, state) => {
+    { name: 'the number 1', work_status: 1, state: ['当前状态：未接单'] },
+    { name: 'the text "1"', work_status: '1', state: ['当前状态：未接单'] },
+    { name: 'the number 2', work_status: 2, state: ['当前状态：接单中'] },
+    { name: 'the text "2"', work_status: '2', state: ['当前状态：接单中'] },
+    { name: 'the number 3', work_status: 3, state: ['当前状态：已完成'] },
+    { name: 'the text "3"', work_status: '3', state: ['当前状态：已完成'] },
+    { name: '0', work_status: 0, state: [] },
+    { name: '4', work_status: 4, state: [] },
+    { name: 'the text "0"', work_status: '0', state: [] },
+    { name: 'the empty text', work_status: '', state: [] },
+    { name: 'null', work_status: null, state: [] },
+    { name: 'a word', work_status: '接单中', state: [] },
+    { name: 'true', work_status: true, state: [] },
+    { name: '1.5', work_status: 1.5, state: [] },
+  ])('with state $name shows state line $state', async ({ work_status, state }) => {
     const page = await openRecords(reply.ok({ recomend: [record({ work_status })] }))
     const [row] = rows(page)
     expect(row).toEqual({ name: '张师傅', state, registered: '注册时间：2026-02-14 09:30:00', money: '50.00元' })
@@ -123,10 +123,10 @@ describe('a record', () => {
   })
 
   it.each([
-    ['the text "0"', '0', '0元'],
-    ['the number 0', 0, '0元'],
-    ['missing', undefined, '元'],
-  ])('with an amount of %s reads %s', async (_name, money, shown) => {
+    { name: 'the text "0"', money: '0', shown: '0元' },
+    { name: 'the number 0', money: 0, shown: '0元' },
+    { name: 'missing', money: undefined, shown: '元' },
+  ])('with an amount of $name reads $shown', async ({ money, shown }) => {
     const page = await openRecords(reply.ok({ recomend: [record({ money })] }))
     expect(rows(page)[0]!.money).toBe(shown)
   })

@@ -23,15 +23,15 @@ describe('the reward rules', () => {
   })
 
   it.each([
-    [0, '累计推荐人数', '获得奖励金额'],
-    [1, '3人', '获得150元'],
-    [2, '10人', '再次获得500元'],
-    [3, '20人', '再次获得1000元'],
-    [4, '50人', '再次获得2500元'],
-    [5, '100人', '再次获得5000元'],
-    [6, '200人', '再次获得10000元'],
-    [7, '300人', '再次获得15000元'],
-  ])('row %i reads %s | %s', async (row, first, second) => {
+    { row: 0, first: '累计推荐人数', second: '获得奖励金额' },
+    { row: 1, first: '3人', second: '获得150元' },
+    { row: 2, first: '10人', second: '再次获得500元' },
+    { row: 3, first: '20人', second: '再次获得1000元' },
+    { row: 4, first: '50人', second: '再次获得2500元' },
+    { row: 5, first: '100人', second: '再次获得5000元' },
+    { row: 6, first: '200人', second: '再次获得10000元' },
+    { row: 7, first: '300人', second: '再次获得15000元' },
+  ])('row $row reads $first | $second', async ({ row, first, second }) => {
     const page = await openRules()
     expect(cells(page)[row]).toEqual([first, second])
   })

@@ -76,10 +76,10 @@ describe('the card data', () => {
   })
 
   it.each([
-    ['short dates', { issue: '201603', expiry: '2036' }, '2016.03.-2036..'],
-    ['missing dates', { issue: undefined, expiry: undefined }, '..-..'],
-    ['dates given as numbers', { issue: 20160301, expiry: 20360301 }, '2016.03.01-2036.03.01'],
-  ])('with %s keeps both dots of each day', async (_, dates, line) => {
+    { name: 'short dates', dates: { issue: '201603', expiry: '2036' }, line: '2016.03.-2036..' },
+    { name: 'missing dates', dates: { issue: undefined, expiry: undefined }, line: '..-..' },
+    { name: 'dates given as numbers', dates: { issue: 20160301, expiry: 20360301 }, line: '2016.03.01-2036.03.01' },
+  ])('with $name keeps both dots of each day', async ({ dates, line }) => {
     const page = await openConfirm(JSON.parse(JSON.stringify({ ...CARD, ...dates })) as StoredValue)
     expect(validity(page)).toBe(line)
   })

@@ -2,17 +2,17 @@ import { describe, expect, it } from 'vitest'
 import { cardDate, cardRows } from './id-card'
 
 describe('cardDate', () => {
-  it.each([
-    ['an eight-digit day', '20160301', '2016.03.01'],
-    ['six characters', '201603', '2016.03.'],
-    ['three characters', '201', '201..'],
-    ['the empty text', '', '..'],
-    ['more than eight characters', '2016030199', '2016.03.01'],
-    ['a number', 20360301, '2036.03.01'],
-    ['nothing', undefined, '..'],
-    ['null', null, '..'],
-    ['a record', { day: '20160301' }, '..'],
-  ])('reads %s', (_, value, shown) => {
+  it.each<{ name: string; value: unknown; shown: string }>([
+    { name: 'an eight-digit day', value: '20160301', shown: '2016.03.01' },
+    { name: 'six characters', value: '201603', shown: '2016.03.' },
+    { name: 'three characters', value: '201', shown: '201..' },
+    { name: 'the empty text', value: '', shown: '..' },
+    { name: 'more than eight characters', value: '2016030199', shown: '2016.03.01' },
+    { name: 'a number', value: 20360301, shown: '2036.03.01' },
+    { name: 'nothing', value: undefined, shown: '..' },
+    { name: 'null', value: null, shown: '..' },
+    { name: 'a record', value: { day: '20160301' }, shown: '..' },
+  ])('reads $name', ({ value, shown }) => {
     expect(cardDate(value)).toBe(shown)
   })
 })

@@ -86,15 +86,15 @@ describe('opening the hot map', () => {
     expect(map(page).markers.slice(1)).toStrictEqual([hot(1), second, hot(4, { latitude: 40.03 })])
   })
 
-  it.each([
-    ['an empty text', reply.ok({ hotmaps: '' }), null],
-    ['an empty list', reply.ok({ hotmaps: [] }), null],
-    ['no list at all', reply.ok(), null],
-    ['a body that is no reply record', reply.text('<html></html>'), null],
-    ['a status other than 200', reply.status(502), '网络连接失败'],
-    ['a dropped connection', reply.dropped(), '网络连接失败'],
-    ['a refusal', reply.refused(1, '请先完成注册'), '请先完成注册'],
-  ] as [string, FakeReply, string | null][])('%s shows the own marker alone, with no overlay', async (_name, answer, toast) => {
+  it.each<{ name: string; answer: FakeReply; toast: string | null }>([
+    { name: 'an empty text', answer: reply.ok({ hotmaps: '' }), toast: null },
+    { name: 'an empty list', answer: reply.ok({ hotmaps: [] }), toast: null },
+    { name: 'no list at all', answer: reply.ok(), toast: null },
+    { name: 'a body that is no reply record', answer: reply.text('<html></html>'), toast: null },
+    { name: 'a status other than 200', answer: reply.status(502), toast: '网络连接失败' },
+    { name: 'a dropped connection', answer: reply.dropped(), toast: '网络连接失败' },
+    { name: 'a refusal', answer: reply.refused(1, '请先完成注册'), toast: '请先完成注册' },
+  ])('$name shows the own marker alone, with no overlay', async ({ answer, toast }) => {
     const page = await open([WANGJING], answer)
     expect(map(page).markers).toEqual([{ latitude: 39.9965, longitude: 116.4807, iconPath: OWN }])
     expect(page.loading()).toBeNull()

@@ -124,18 +124,18 @@ describe('"点击拍摄"', () => {
 
 describe('"上传图片"', () => {
   type Step = FakeReply | 'running'
-  it.each<[string, boolean, Step[]]>([
-    ['before any photo', false, []],
-    ['while the upload runs', false, ['running']],
-    ['once the upload was accepted', true, [reply.ok()]],
-    ['after a refusal', false, [reply.refused(1, '未检测到人脸')]],
-    ['after a failed upload', false, [reply.dropped()]],
-    ['after a body that is no reply', false, [reply.status(502, '<html>Bad Gateway</html>')]],
-    ['for a newer photo still running', false, [reply.ok(), 'running']],
-    ['for a newer photo whose upload failed', false, [reply.ok(), reply.dropped()]],
-    ['for a newer photo refused', false, [reply.ok(), reply.refused(1, '未检测到人脸')]],
-    ['for a newer photo accepted after a refused one', true, [reply.refused(1, '未检测到人脸'), reply.ok()]],
-  ])('%s: active %s', async (_, expected, steps) => {
+  it.each<{ name: string; expected: boolean; steps: Step[] }>([
+    { name: 'before any photo', expected: false, steps: [] },
+    { name: 'while the upload runs', expected: false, steps: ['running'] },
+    { name: 'once the upload was accepted', expected: true, steps: [reply.ok()] },
+    { name: 'after a refusal', expected: false, steps: [reply.refused(1, '未检测到人脸')] },
+    { name: 'after a failed upload', expected: false, steps: [reply.dropped()] },
+    { name: 'after a body that is no reply', expected: false, steps: [reply.status(502, '<html>Bad Gateway</html>')] },
+    { name: 'for a newer photo still running', expected: false, steps: [reply.ok(), 'running'] },
+    { name: 'for a newer photo whose upload failed', expected: false, steps: [reply.ok(), reply.dropped()] },
+    { name: 'for a newer photo refused', expected: false, steps: [reply.ok(), reply.refused(1, '未检测到人脸')] },
+    { name: 'for a newer photo accepted after a refused one', expected: true, steps: [reply.refused(1, '未检测到人脸'), reply.ok()] },
+  ])('$name: active $expected', async ({ expected, steps }) => {
     const page = await openCamera()
     for (const [index, step] of steps.entries()) {
       await shoot(page)
