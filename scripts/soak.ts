@@ -61,7 +61,8 @@ interface SoakHook {
     back(): Promise<void>
     relaunch(path: string): Promise<void>
   }
-  pages: { path: string; load?: unknown }[]
+  /** The routes whose screens are built, first screen included. */
+  built(): Promise<string[]>
 }
 
 const outDir = mkdtempSync(join(tmpdir(), 'marvoli-soak-'))
@@ -141,7 +142,7 @@ async function soak() {
   await page.waitForTimeout(SETTLE_MS)
 
   const base = await stackOf(page)
-  const built = await page.evaluate(() => (window as unknown as { __soak: SoakHook }).__soak.pages.filter((p) => p.load).map((p) => p.path))
+  const built = await page.evaluate(() => (window as unknown as { __soak: SoakHook }).__soak.built())
   let screens = built.filter((route) => !base.includes(route))
   const outcome = new Map<string, string>()
 

@@ -1,4 +1,4 @@
-import { attachScreens, type PageEntry } from '@/runtime'
+import { attachLazyScreens, type PageEntry } from '@/runtime'
 
 type Entry = Omit<PageEntry, 'load'>
 
@@ -94,13 +94,20 @@ export const PAGE_ENTRIES: Entry[] = [
 ]
 
 // The first screen travels in the app's own script, so opening it at launch waits for no second
-// request; every other screen is a chunk of its own, fetched on its first open.
-const firstScreen = Object.entries(import.meta.glob('../pages/login/login.vue', { eager: true }))
-const laterScreens = import.meta.glob(['../pages/**/*.vue', '!../pages/login/login.vue'])
+// request; every other screen is a chunk of its own, fetched on its first open, and the map of
+// those chunks is fetched once, at the first open of any of them or when start-up asks for it.
+const firstScreen = import.meta.glob('../pages/login/login.vue', { eager: true })
+let later: Promise<Record<string, () => Promise<unknown>>> | null = null
 
-/** The page table with each built screen attached. */
-export const PAGES: PageEntry[] = attachScreens(
-  PAGE_ENTRIES,
-  { ...laterScreens, ...Object.fromEntries(firstScreen.map(([file, screen]) => [file, () => Promise.resolve(screen)])) },
-  '../pages/',
-)
+/** The loaders of the later screens; start-up fetches them once the first screen shows. */
+export function laterScreens(): Promise<Record<string, () => Promise<unknown>>> {
+  later ??= import('./screens').then((m) => m.LATER_SCREENS)
+  // A failed fetch is tried again at the next open.
+  later.catch(() => {
+    later = null
+  })
+  return later
+}
+
+/** The page table with each screen attached. */
+export const PAGES: PageEntry[] = attachLazyScreens(PAGE_ENTRIES, firstScreen, laterScreens, '../pages/')

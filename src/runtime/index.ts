@@ -9,7 +9,7 @@ export { showNavigationBarLoadingOn, hideNavigationBarLoadingOn, stopPullDownRef
 export { createRuntime, setRuntime, useRuntime, RouteError, EXIT_PROMPT } from './runtime'
 export type { Runtime, PageInstance, BackPressEvent, NavigationBarButtonTapEvent, TitleBarState } from './runtime'
 export type { PageEntry, WindowStyle, TitleBarButton, ScreenLoader } from './page-table'
-export { attachScreens, GLOBAL_WINDOW_STYLE } from './page-table'
+export { attachScreens, attachLazyScreens, GLOBAL_WINDOW_STYLE } from './page-table'
 export { resolveRoute, buildUrl, parseQuery } from './paths'
 export type { QueryRecord } from './paths'
 export type { ToastOptions, LoadingOptions, ModalOptions, ModalResult, ToastFunction } from './overlays'

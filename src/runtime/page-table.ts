@@ -57,3 +57,28 @@ export function attachScreens(
     return loader ? { ...entry, load: loader as ScreenLoader } : { ...entry }
   })
 }
+
+/**
+ * Like `attachScreens`, for a table whose later screens' loaders come in a module of their own:
+ * `eager` holds the modules already in the app's script, `later` fetches the map of the others
+ * (once). Every entry gets a loader; one whose screen is not built fails when it is opened,
+ * naming its route, which the runtime reports as it reports any screen that cannot open.
+ */
+export function attachLazyScreens(
+  entries: Omit<PageEntry, 'load'>[],
+  eager: Record<string, unknown>,
+  later: () => Promise<Record<string, () => Promise<unknown>>>,
+  prefix: string,
+): PageEntry[] {
+  return entries.map((entry) => {
+    const file = `${prefix}${entry.path.replace(/^pages\//, '')}.vue`
+    if (file in eager) return { ...entry, load: () => Promise.resolve(eager[file] as { default: Component }) }
+    const load: ScreenLoader = () =>
+      later().then((modules) => {
+        const loader = modules[file]
+        if (!loader) throw new Error(`The page "${entry.path}" has no screen`)
+        return loader() as Promise<{ default: Component }>
+      })
+    return { ...entry, load }
+  })
+}

@@ -78,11 +78,18 @@ export async function mountPage(route: string, options: MountOptions = {}): Prom
   const booted = bootApp(platform, withPlaceholders(options.pages ?? PAGES, options.placeholders ?? []), el)
   const root = new DOMWrapper(el)
 
-  const flush = async () => {
+  const settle = async () => {
     for (let i = 0; i < 5; i++) {
       await flushPromises()
       await nextTick()
     }
+  }
+  // A screen's code loads in its own time (a real import), so navigation asked meanwhile is
+  // waited for before the screen it opened is drawn and looked at.
+  const flush = async () => {
+    await settle()
+    await booted.runtime.settled()
+    await settle()
   }
   const top = () => new DOMWrapper(el.querySelector('.rt-page:not(.rt-page--covered)') ?? el)
   const input = (placeholder: string) => {

@@ -149,7 +149,8 @@ describe('choosing a site', () => {
     // Only the clock is fake: the booking screen loads for real.
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(new Date(2026, 2, 2, 9))
-    const page = await open(reply.ok({ address: [SITES[0], ODD] }), { id: '1' }, [])
+    // The booking loads for real; the progress screen it ends on stands in as a placeholder.
+    const page = await open(reply.ok({ address: [SITES[0], ODD] }), { id: '1' }, ['pages/login/login-successful/login-successful'])
     page.platform.http.reply('api.chef.signup.date', reply.ok())
     page.platform.http.reply('api.chef.signup.date.set', reply.ok())
     await choose(page, 1)
