@@ -28,6 +28,11 @@ describe('a screen’s service call', () => {
     { name: 'a numeric-text success code', answer: { status: 200, body: { error_code: '0', user: {} } }, expected: { kind: 'accepted' } },
     { name: 'a refusal', answer: reply.refused(2, '密码错误'), expected: { kind: 'refused', message: '密码错误' } },
     { name: 'a refusal without error_desc', answer: reply.refused('5', ''), expected: { kind: 'refused', message: '网络连接失败' } },
+    {
+      name: 'a refusal whose error_desc is blank',
+      answer: reply.refused(5, ' \n '),
+      expected: { kind: 'refused', message: '网络连接失败' },
+    },
     { name: '200 without the record', answer: reply.ok({ token: 't' }), expected: { kind: 'unreadable', message: '网络连接失败' } },
     {
       name: '200 without the record, saying why',
@@ -36,6 +41,7 @@ describe('a screen’s service call', () => {
     },
     { name: 'an HTML body', answer: reply.text('<html></html>'), expected: { kind: 'unreadable', message: '网络连接失败' } },
     { name: 'a text code', answer: { status: 200, body: { error_code: 'abc', user: {} } }, expected: { kind: 'unreadable' } },
+    { name: 'a null code', answer: { status: 200, body: { error_code: null, user: {} } }, expected: { kind: 'unreadable' } },
     { name: 'a 500', answer: reply.status(500), expected: { kind: 'failed', message: '' } },
     { name: 'a dropped connection', answer: reply.dropped(), expected: { kind: 'failed', message: '' } },
   ])('$name settles as $expected', async ({ answer, expected }) => {

@@ -32,13 +32,19 @@ export const wholeReply: Reader<ReplyRecord> = (reply) => reply
 /** The code of a reply, read by value; `null` when one is given but is no number. */
 function replyCode(reply: ReplyRecord): number | null {
   const code = reply.error_code
-  if (code === undefined || code === null) return 0
+  if (code === undefined) return 0
   if (typeof code === 'number') return Number.isFinite(code) ? code : null
   if (typeof code === 'string' && code.trim() !== '') {
     const n = Number(code)
     return Number.isFinite(n) ? n : null
   }
   return null
+}
+
+/** The reply's `error_desc` where it says something, else "网络连接失败": a toast is never blank. */
+function shownReason(reply: ReplyRecord): string {
+  const desc = asText(reply.error_desc)
+  return desc.trim() ? desc : NETWORK_FAILED
 }
 
 /** Sorts a completed request into its outcome; pure, so it can be tested on its own. */
@@ -48,10 +54,10 @@ export function classify<T>(settled: { ok: boolean; response: ServiceResponse },
   const reply = asRecord(response.data)
   const code = reply ? replyCode(reply) : null
   if (!reply || code === null) return { kind: 'unreadable', message: NETWORK_FAILED, response }
-  if (code > 0) return { kind: 'refused', code, message: asText(reply.error_desc) || NETWORK_FAILED, reply }
+  if (code > 0) return { kind: 'refused', code, message: shownReason(reply), reply }
   const value = read(reply)
   // A record that lacks what success needs may still say why.
-  if (value === undefined) return { kind: 'unreadable', message: asText(reply.error_desc) || NETWORK_FAILED, response }
+  if (value === undefined) return { kind: 'unreadable', message: shownReason(reply), response }
   return { kind: 'accepted', value, reply }
 }
 

@@ -149,6 +149,25 @@ describe('opening my orders', () => {
     expect(sent(screen)).toHaveLength(2)
   })
 
+  it('opened with value 1, showing tab 2 again while its first page is on its way asks nothing more', async () => {
+    vi.useFakeTimers()
+    const platform = createFakePlatform()
+    const completed = platform.http.hold(LIST)
+    answerNext(platform, page(orders(3), 0))
+    const screen = await mountPage(ORDERS, { platform, query: { value: '1' }, placeholders: [DETAIL] })
+    await settle(screen)
+    await showTab(screen, 0)
+    await showTab(screen, 2)
+    expect(sent(screen)).toHaveLength(2)
+    ;(await completed).answer(page(orders(5, 11), 1))
+    await settle(screen)
+    expect(cards(screen, 2)).toHaveLength(5)
+    expect(screen.loading()).toBeNull()
+    next(screen, page('', 0))
+    await reachEnd(screen, 2)
+    expect(sent(screen).slice(2)).toEqual([{ status: 2, page: 2, per_page: 5 }])
+  })
+
   it('tabs 1 to 3 are asked for only when first shown', async () => {
     const screen = await open([page(orders(1), 0)])
     expect(sent(screen)).toEqual([{ status: 0, page: 1, per_page: 5 }])

@@ -484,6 +484,40 @@ describe('going online and offline', () => {
   })
 })
 
+describe('an offer that comes once the cook is no longer online', () => {
+  it.each([
+    {
+      name: 'gone offline while the poll was on its way',
+      state: 1 as StoredValue,
+      control: '[aria-label="下线"]',
+      answer: reply.ok(),
+      stored: '0' as StoredValue,
+    },
+    {
+      name: 'going online refused after a tick had polled',
+      state: 0 as StoredValue,
+      control: '[aria-label="上线接单"]',
+      answer: reply.refused(1, '封禁中'),
+      stored: 0 as StoredValue,
+    },
+  ])('$name: nothing rings and nothing shows', async ({ state, control, answer, stored }) => {
+    const { platform, mount } = prepare({ state, fixes: ALWAYS_HERE })
+    const poll = platform.http.hold(POLL)
+    const page = await mount()
+    const online = platform.http.hold(ONLINE)
+    await page.tap(control)
+    await after(page, 10000)
+    const offer = await poll
+    ;(await online).answer(answer)
+    await page.flush()
+    offer.answer(reply.ok({ cheforder: OFFER }))
+    await page.flush()
+    expect(shown(page, 'offer')).toBe(false)
+    expect(platform.audio.sounds).toEqual([])
+    expect(platform.storage.get('Go_online')).toBe(stored)
+  })
+})
+
 describe('the order steps', () => {
   it.each([
     { work_status: 1, button: '我已到达' },
@@ -827,6 +861,8 @@ describe('odd replies', () => {
   it.each([
     { name: '[]', cheforder: [] },
     { name: 'a text', cheforder: 'none' },
+    { name: '{}', cheforder: {} },
+    { name: 'a record without an order number', cheforder: { ...OFFER, work_sn: '' } },
   ])('a poll answered with $name offers nothing', async ({ cheforder }) => {
     const page = await open({ state: 1, fixes: [[HERE]], replies: { [POLL]: [reply.ok({ cheforder })] } })
     expect(sent(page, POLL)).toHaveLength(1)

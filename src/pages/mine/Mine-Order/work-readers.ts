@@ -62,13 +62,19 @@ export const NO_PUSHED_ORDER: Readonly<PushedOrder> = Object.freeze({
   foods_menu: Object.freeze({ photo_thum: '', menu_name: '', foods_short_name: '' }),
 })
 
-/** The offered order of the poll reply's `cheforder`, or `null` when none is offered. */
+/**
+ * The offered order of the poll reply's `cheforder`, or `null` when none is offered. An order
+ * without its number is none: it could be neither accepted nor reported, and an empty record
+ * ({}) is how some replies write "none".
+ */
 export function readPushedOrder(reply: ReplyRecord): PushedOrder | null {
   const r = asRecord(reply.cheforder)
   if (!r) return null
+  const workSn = orderNumber(r.work_sn)
+  if (workSn === '') return null
   const menu = asRecord(r.foods_menu) ?? {}
   return {
-    work_sn: orderNumber(r.work_sn),
+    work_sn: workSn,
     pay_fee: asText(r.pay_fee),
     distance: asText(r.distance),
     address: asText(r.address),

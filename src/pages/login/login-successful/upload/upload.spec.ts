@@ -295,6 +295,7 @@ describe('"上传并识别"', () => {
   it.each([
     ['the empty text', ''],
     ['a list', []],
+    ['a record without any field', {}],
     ['nothing', undefined],
   ])('a success whose card data is %s removes an earlier record and still opens the confirmation', async (_, cardinfo) => {
     const page = await openUpload({ storage: { cardinfo: CARD } })

@@ -148,6 +148,7 @@ describe('"确认无误"', () => {
     ['no card data', 'none'],
     ['a text', '{"name":"李春燕"}'],
     ['a list', [CARD.name]],
+    ['a record without any field', {}],
   ])('with %s stored shows empty values and goes back instead of sending', async (_, stored) => {
     const page = await openConfirm(stored)
     expect(

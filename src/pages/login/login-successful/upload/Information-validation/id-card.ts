@@ -41,9 +41,18 @@ export function cardDate(value: unknown): string {
   return `${text.slice(0, 4)}.${text.slice(4, 6)}.${text.slice(6, 8)}`
 }
 
-/** The stored card data; whatever is no record counts as none. */
+/**
+ * Card data as the service gave it; whatever is no record counts as none, and so does a record
+ * without any field: there is nothing in it for the cook to confirm.
+ */
+export function cardInfoOf(value: unknown): ReplyRecord | null {
+  const card = asRecord(value)
+  return card && Object.keys(card).length > 0 ? card : null
+}
+
+/** The stored card data, read as `cardInfoOf` reads it. */
 export function storedCardInfo(value: StoredValue): ReplyRecord | null {
-  return asRecord(value)
+  return cardInfoOf(value)
 }
 
 /** What each row shows: the values as texts, the validity period as one line; no record shows nothing. */
