@@ -4,8 +4,8 @@ import { EXIT_PROMPT } from '@/runtime'
 import type { ServiceClient } from './api'
 import { KEYS } from './storage-keys'
 import { asText } from './reply'
+import { NETWORK_FAILED } from './service'
 
-export const NETWORK_FAILED = '网络连接失败'
 export const HOME_PROMPT = '再按一次返回桌面'
 
 /** The request hook sends the stored token, and nothing else, as the only header. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asList, asRecord, asText, isErrorReply, sameCode, sameCodeOrAbsentZero } from './reply'
+import { asList, asRecord, asText, sameCode, sameCodeOrAbsentZero } from './reply'
 
 describe('reading replies', () => {
   it.each([
@@ -17,18 +17,6 @@ describe('reading replies', () => {
     { value: 'abc', code: 0, expected: false },
   ])('sameCode($value, $code) is $expected', ({ value, code, expected }) => {
     expect(sameCode(value, code)).toBe(expected)
-  })
-
-  it.each([
-    [{ error_code: 3 }, true],
-    [{ error_code: '3' }, true],
-    [{ error_code: 0 }, false],
-    [{ error_code: '' }, false],
-    [{}, false],
-    ['not json', false],
-    [null, false],
-  ])('isErrorReply(%j) is %s', (body, expected) => {
-    expect(isErrorReply(body)).toBe(expected)
   })
 
   it('turns odd shapes into the empty forms', () => {

@@ -36,15 +36,3 @@ export function sameCode(value: unknown, code: number): boolean {
 export function sameCodeOrAbsentZero(value: unknown, code: number): boolean {
   return value === '' ? code === 0 : sameCode(value, code)
 }
-
-/** A reply whose `error_code` is above 0; a missing or unreadable code counts as success. */
-export function isErrorReply(reply: unknown): boolean {
-  const code = asRecord(reply)?.error_code
-  const n = typeof code === 'number' ? code : typeof code === 'string' && code.trim() !== '' ? Number(code) : 0
-  return n > 0
-}
-
-/** The reply's `error_desc` as text. */
-export function errorText(reply: unknown): string {
-  return asText(asRecord(reply)?.error_desc)
-}

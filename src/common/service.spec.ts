@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { mountPage, reply, type FakeReply, type PageHarness } from '@/testing'
+import { expectToast, mountPage, reply, type FakeReply, type PageHarness } from '@/testing'
 import type { PageEntry } from '@/runtime'
 import { readSignIn } from './readers'
-import { useService, useSubmitGuard, type Outcome, type Service } from './service'
+import { LOADING, PRESET, told, useService, useSubmitGuard, type Outcome, type Service, type ToastPreset } from './service'
 
 let service: Service
 let submit: ReturnType<typeof useSubmitGuard>
@@ -104,5 +104,91 @@ describe('the submit guard', () => {
     await page.flush()
     expect(submit.busy.value).toBe(false)
     expect(report).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('telling the cook how a call ended', () => {
+  const presets: { name: string; preset: ToastPreset; mask: boolean; ms: number }[] = [
+    { name: 'masked', preset: PRESET.masked, mask: true, ms: 2000 },
+    { name: 'plain', preset: PRESET.plain, mask: false, ms: 2000 },
+    { name: 'brief', preset: PRESET.brief, mask: false, ms: 1000 },
+  ]
+  const outcomes: { name: string; answer: FakeReply; value: unknown; toast: string | null }[] = [
+    { name: 'accepted', answer: reply.ok({ n: 1 }), value: { n: 1 }, toast: null },
+    { name: 'refused', answer: reply.refused(3, '余额不足'), value: undefined, toast: '余额不足' },
+    { name: 'unreadable', answer: reply.text('<html>'), value: undefined, toast: '网络连接失败' },
+  ]
+  const cases = presets.flatMap((p) => outcomes.map((o) => ({ ...p, outcome: o.name, ...o })))
+
+  it.each(cases)('$outcome with the $name preset', async ({ preset, answer, value, toast, mask, ms }) => {
+    vi.useFakeTimers()
+    const page = await open()
+    page.platform.http.reply('api.x', answer)
+    const outcome = await service.post('api.x', {}, (r) => ({ n: r.n }))
+    expect(told(outcome, preset)).toEqual(value)
+    if (toast === null) return expect(page.toast()).toBeNull()
+    expect(page.masked()).toBe(mask)
+    await expectToast(page, toast, ms)
+  })
+
+  it('a failed call adds nothing to the client’s own toast', async () => {
+    const page = await open()
+    page.platform.http.reply('api.x', reply.status(500))
+    const outcome = await service.post('api.x')
+    page.runtime.overlays.hideToast()
+    expect(told(outcome, PRESET.plain)).toBeUndefined()
+    expect(page.toast()).toBeNull()
+  })
+
+  it('a screen covered by another tells nothing over it', async () => {
+    const page = await open()
+    const held = page.platform.http.hold('api.x')
+    const settled = service.post('api.x')
+    await page.runtime.open('/pages/b/b')
+    ;(await held).answer(reply.refused(2, '迟到的拒绝'))
+    told(await settled, PRESET.masked)
+    expect(page.toast()).toBeNull()
+  })
+})
+
+describe('a job under the loading overlay', () => {
+  it('shows the overlay while it runs and takes it down before the toast that follows', async () => {
+    const page = await open()
+    const held = page.platform.http.hold('api.x')
+    const done = service.withLoading(() => service.post('api.x'))
+    expect(page.loading()).toBe(LOADING.title)
+    expect(page.masked()).toBe(true)
+    ;(await held).answer(reply.refused(1, '不行'))
+    told(await done, PRESET.masked)
+    expect(page.loading()).toBeNull()
+    expect(page.toast()).toBe('不行')
+  })
+
+  it('a job that throws still takes the overlay down', async () => {
+    const page = await open()
+    await expect(service.withLoading(() => Promise.reject(new Error('boom')), { title: '提交中' })).rejects.toThrow('boom')
+    expect(page.loading()).toBeNull()
+  })
+
+  it('a covered screen’s job never takes down the overlay of the screen in front', async () => {
+    const page = await open()
+    const held = page.platform.http.hold('api.x')
+    const done = service.withLoading(() => service.post('api.x'))
+    await page.runtime.open('/pages/b/b')
+    page.runtime.showLoading({ title: 'b 的加载' })
+    ;(await held).answer(reply.ok())
+    await done
+    expect(page.loading()).toBe('b 的加载')
+  })
+
+  it('loads once under the overlay and tells a refusal with the preset asked', async () => {
+    vi.useFakeTimers()
+    const page = await open()
+    page.platform.http.reply('api.x', reply.refused(4, '暂无数据'))
+    const loaded = service.load('api.x', { a: 1 }, undefined, { overlay: LOADING, refusal: PRESET.brief })
+    expect(page.loading()).toBe('加载中...')
+    expect(await loaded).toBeUndefined()
+    expect(page.platform.http.sent('api.x')[0]).toMatchObject({ data: { a: 1 } })
+    await expectToast(page, '暂无数据', 1000)
   })
 })

@@ -1,8 +1,10 @@
 import { ref, type Ref } from 'vue'
-import { useLive } from '@/runtime'
+import { useLive, usePage, useRuntime, type LoadingOptions, type PageInstance, type ToastOptions } from '@/runtime'
 import { useApi, type RequestFields, type ServiceResponse } from './api'
-import { NETWORK_FAILED } from './client-hooks'
 import { asRecord, asText, type ReplyRecord } from './reply'
+
+/** What the cook reads when a request failed or its answer cannot be read. */
+export const NETWORK_FAILED = '网络连接失败'
 
 /**
  * Reads the usable part of an accepted reply. It gets the reply record (a JSON object whose
@@ -61,6 +63,54 @@ export function classify<T>(settled: { ok: boolean; response: ServiceResponse },
   return { kind: 'accepted', value, reply }
 }
 
+/** How a toast looks, all but its text. */
+export type ToastPreset = Readonly<Omit<ToastOptions, 'title'>>
+
+/**
+ * The toasts the screens tell a refusal with. Every one is a plain text without icon; they
+ * differ in whether taps are held while it shows and in how long it stays.
+ */
+export const PRESET = {
+  /** 2000 ms, taps held while it shows: the usual answer to a load or a submit. */
+  masked: { icon: 'none', mask: true, duration: 2000 },
+  /** 2000 ms, the screen stays usable under it. */
+  plain: { icon: 'none', duration: 2000 },
+  /** 1000 ms, for a form that is tried again at once. */
+  brief: { icon: 'none', duration: 1000 },
+} as const satisfies Record<string, ToastPreset>
+
+/** The overlay most screens show while they ask: "加载中..." over a mask. */
+export const LOADING: Readonly<LoadingOptions> = { title: '加载中...', mask: true }
+
+/** The screen each call of `useService` settled for, so `told` speaks on that screen only. */
+const outcomePages = new WeakMap<object, PageInstance>()
+
+/**
+ * Tells the cook how a call ended and hands back what it brought.
+ *
+ * A refused or unreadable outcome shows its `message` as a toast with `preset`; a failed one
+ * shows nothing more, since the client has already said "网络连接失败". The toast shows only
+ * while the screen that made the call is in front. Answers the accepted value, or `undefined`
+ * for every other outcome.
+ */
+export function told<T>(outcome: Outcome<T>, preset: ToastPreset = PRESET.masked): T | undefined {
+  if (outcome.kind === 'accepted') return outcome.value
+  if (outcome.kind === 'failed' || !outcome.message) return undefined
+  const options = { ...preset, title: outcome.message }
+  const page = outcomePages.get(outcome)
+  const runtime = useRuntime()
+  if (page) runtime.showToastOn(page, options)
+  else runtime.overlays.showToast(options)
+  return undefined
+}
+
+export interface LoadOptions {
+  /** The overlay shown while the request runs; none when absent. */
+  overlay?: LoadingOptions
+  /** How a refusal or an unreadable answer is told; default `PRESET.masked`. */
+  refusal?: ToastPreset
+}
+
 export interface Service {
   /** POSTs `fields` to `endpoint` and reads the reply with `read` (default: the whole record). */
   post<T = ReplyRecord>(endpoint: string, fields?: RequestFields, read?: Reader<T>): Promise<Outcome<T>>
@@ -71,6 +121,19 @@ export interface Service {
    * body on HTTP 200, failed otherwise.
    */
   getText(endpoint: string): Promise<Outcome<string>>
+  /**
+   * Runs `job` under the screen's loading overlay (default `LOADING`) and takes the overlay
+   * down when the job settles, before anything the caller then shows: a toast that follows is
+   * never hidden by the overlay's end. The overlay only shows while the screen is in front,
+   * and goes with the screen if it closes first.
+   */
+  withLoading<T>(job: () => Promise<T>, overlay?: LoadingOptions): Promise<T>
+  /**
+   * What a screen that loads once when it opens asks: POSTs `fields` to `endpoint` (under
+   * `overlay` when given), tells a refusal or an unreadable answer with `refusal`, and answers
+   * the read value, or `undefined` when there is none to show.
+   */
+  load<T = ReplyRecord>(endpoint: string, fields: RequestFields, read?: Reader<T>, options?: LoadOptions): Promise<T | undefined>
 }
 
 /**
@@ -82,22 +145,44 @@ export interface Service {
 export function useService(): Service {
   const api = useApi()
   const live = useLive()
+  const page = usePage()
+  const runtime = useRuntime()
 
   function settle<T>(request: Promise<ServiceResponse>, sort: (s: { ok: boolean; response: ServiceResponse }) => Outcome<T>) {
+    const own = (outcome: Outcome<T>) => {
+      outcomePages.set(outcome, page)
+      return outcome
+    }
     return live(request).then(
-      (response) => sort({ ok: true, response }),
-      (reason: unknown) => sort({ ok: false, response: asResponse(reason) }),
+      (response) => own(sort({ ok: true, response })),
+      (reason: unknown) => own(sort({ ok: false, response: asResponse(reason) })),
     )
   }
 
-  return {
+  async function withLoading<T>(job: () => Promise<T>, overlay: LoadingOptions = LOADING): Promise<T> {
+    runtime.showLoadingOn(page, overlay)
+    try {
+      return await job()
+    } finally {
+      runtime.hideLoadingOn(page)
+    }
+  }
+
+  const service: Service = {
     post: (endpoint, fields = {}, read = wholeReply as Reader<never>) => settle(api.post(endpoint, fields), (s) => classify(s, read)),
     get: (endpoint, fields = {}, read = wholeReply as Reader<never>) => settle(api.get(endpoint, fields), (s) => classify(s, read)),
     getText: (endpoint) =>
       settle(api.get(endpoint), (s): Outcome<string> =>
         s.ok ? { kind: 'accepted', value: s.response.rawText, reply: {} } : { kind: 'failed', message: '', response: s.response },
       ),
+    withLoading,
+    async load(endpoint, fields, read = wholeReply as Reader<never>, options = {}) {
+      const ask = () => service.post(endpoint, fields, read)
+      const outcome = await (options.overlay ? withLoading(ask, options.overlay) : ask())
+      return told(outcome, options.refusal ?? PRESET.masked)
+    },
   }
+  return service
 }
 
 function asResponse(reason: unknown): ServiceResponse {

@@ -1,25 +1,105 @@
-/** Keys of local storage. `userPsw` alone lives in secure storage. */
+import { usePlatform, type KeyValueStorage, type StoredValue } from '@/platform'
+import { asRecord, asText, type ReplyRecord } from './reply'
+
+/**
+ * One key of local storage with the reader its value goes through. `get` never throws and
+ * never hands a screen a value of the wrong type: whatever another version of the app, another
+ * screen or a hand-edited store left under the key, the reader turns it into the entry's type
+ * (its default when it cannot). Each call takes the platform's storage unless given another.
+ */
+export interface StoredKey<T, W extends StoredValue = StoredValue, K extends string = string> {
+  /** The key's name as the store knows it. */
+  readonly key: K
+  get(storage?: KeyValueStorage): T
+  set(value: W, storage?: KeyValueStorage): void
+  remove(storage?: KeyValueStorage): void
+}
+
+/** Declares a stored key: its name and the total reader of what is stored under it. */
+export function stored<T, W extends StoredValue = StoredValue, K extends string = string>(
+  key: K,
+  read: (raw: StoredValue) => T,
+): StoredKey<T, W, K> {
+  const store = (given?: KeyValueStorage) => given ?? usePlatform().storage
+  return {
+    key,
+    get: (storage) => read(store(storage).get(key)),
+    set: (value, storage) => store(storage).set(key, value),
+    remove: (storage) => store(storage).remove(key),
+  }
+}
+
+/** A code or an id as it was stored, a number or a text; anything else reads as none (`""`). */
+export function readCode(raw: StoredValue): string | number {
+  return typeof raw === 'number' || typeof raw === 'string' ? raw : ''
+}
+
+/** A text; a stored number reads as its text, anything else as `""`. */
+export function readText(raw: StoredValue): string {
+  return asText(raw)
+}
+
+/** A record; anything else reads as `null`. */
+export function readRecord(raw: StoredValue): ReplyRecord | null {
+  return asRecord(raw)
+}
+
+/** A list; anything else reads as `[]`. */
+export function readList(raw: StoredValue): StoredValue[] {
+  return Array.isArray(raw) ? raw : []
+}
+
+/** Whatever is stored, as stored: for values handed back to the service unread. */
+function readAsStored(raw: StoredValue): StoredValue {
+  return raw
+}
+
+/** The keys of local storage. `userPsw` alone lives in secure storage and has no entry here. */
+export const STORED = {
+  /** The cook's work state: -1 banned, 0 offline, 1 online, 2 in service; a number or its text. */
+  goOnline: stored<string | number, string | number>('Go_online', readCode),
+  token: stored<string, string>('token', readText),
+  /** The cook's city id, sent back to the service as it was stored. */
+  city: stored<string, string | number>('city', readText),
+  /** The service's refresh period, in milliseconds; read by no screen. */
+  refresh: stored<StoredValue, number>('refresh', readAsStored),
+  signupSuccess: stored<StoredValue, StoredValue>('signup_success', readAsStored),
+  inviteCode: stored<string, string>('invite_code', readText),
+  userName: stored<string, string>('userName', readText),
+  /** The number of the last offered order. */
+  workSn: stored<string | number, string | number>('work_sn', readCode),
+  /** The mobile number a registration was sent with. */
+  phoneNumber: stored<string, string>('Phone_Number', readText),
+  /** The update's state: `{ completed, packgePath }` (the service's spelling of "package"). */
+  updated: stored<ReplyRecord | null, { completed: boolean; packgePath: string }>('updated', readRecord),
+  /** The card data the service read from the identity card photos, kept until it is confirmed. */
+  cardinfo: stored<StoredValue, StoredValue>('cardinfo', readAsStored),
+  /** The open city chosen for the training booking, stored as the service gave its id. */
+  cityId: stored<string | number, string | number>('city_id', readCode),
+  /** The education level last chosen for the profile, its label and its code; never removed, so a later form shows it at once. */
+  education: stored<string, string>('Education', readText),
+  educationNumber: stored<string, string | number>('EducationNumber', readText),
+  /** The order-taking choice last saved with success (0, 1 or 2), shown selected at the next opening. */
+  setIndex: stored<string | number, number>('SetIndex', readCode),
+} as const
+
+/** The names of the keys, for the places that work on several at once. `userPsw` lives in secure storage only. */
 export const KEYS = {
-  goOnline: 'Go_online',
-  token: 'token',
-  city: 'city',
-  refresh: 'refresh',
-  signupSuccess: 'signup_success',
-  inviteCode: 'invite_code',
-  userName: 'userName',
+  goOnline: STORED.goOnline.key,
+  token: STORED.token.key,
+  city: STORED.city.key,
+  refresh: STORED.refresh.key,
+  signupSuccess: STORED.signupSuccess.key,
+  inviteCode: STORED.inviteCode.key,
+  userName: STORED.userName.key,
   /** Secure storage only. */
   userPsw: 'userPsw',
-  workSn: 'work_sn',
-  phoneNumber: 'Phone_Number',
-  /** The update's state: `{ completed, packgePath }` (the service's spelling of "package"). */
-  updated: 'updated',
-  /** The card data the service read from the identity card photos, kept until it is confirmed. */
-  cardinfo: 'cardinfo',
-  /** The open city chosen for the training booking, stored as the service gave its id. */
-  cityId: 'city_id',
-  /** The education level last chosen for the profile, its label and its code; never removed, so a later form shows it at once. */
-  education: 'Education',
-  educationNumber: 'EducationNumber',
-  /** The order-taking choice last saved with success (0, 1 or 2), shown selected at the next opening. */
-  setIndex: 'SetIndex',
+  workSn: STORED.workSn.key,
+  phoneNumber: STORED.phoneNumber.key,
+  updated: STORED.updated.key,
+  cardinfo: STORED.cardinfo.key,
+  cityId: STORED.cityId.key,
+  education: STORED.education.key,
+  educationNumber: STORED.educationNumber.key,
+  setIndex: STORED.setIndex.key,
 } as const

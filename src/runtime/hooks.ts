@@ -1,5 +1,6 @@
 import { inject, type InjectionKey } from 'vue'
-import type { BackPressEvent, HookName, NavigationBarButtonTapEvent, PageInstance } from './runtime'
+import type { LoadingOptions, ToastOptions } from './overlays'
+import { useRuntime, type BackPressEvent, type HookName, type NavigationBarButtonTapEvent, type PageInstance } from './runtime'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -51,4 +52,29 @@ export function useLive(): <T>(p: Promise<T>) => Promise<T> {
       (value): T | Promise<T> => (page.unloaded ? never<T>() : value),
       (reason: unknown): Promise<T> => (page.unloaded ? never<T>() : Promise.reject(reason as Error)),
     )
+}
+
+/** The toast and loading overlay of one screen. */
+export interface PageOverlays {
+  /** Shows a toast while the screen is in front; a covered or closed screen shows nothing. */
+  showToast(options: ToastOptions): void
+  /** Shows the loading overlay while the screen is in front. */
+  showLoading(options: LoadingOptions): void
+  /** Hides the loading overlay only when this screen put it up. */
+  hideLoading(): void
+}
+
+/**
+ * The toast and loading overlay bound to the screen being set up. A reply or a timer that ends
+ * while another screen covers this one neither speaks over that screen nor takes its overlay
+ * down; the overlay of a screen that closes goes with it.
+ */
+export function useOverlays(): PageOverlays {
+  const page = usePage()
+  const runtime = useRuntime()
+  return {
+    showToast: (options) => void runtime.showToastOn(page, options),
+    showLoading: (options) => runtime.showLoadingOn(page, options),
+    hideLoading: () => runtime.hideLoadingOn(page),
+  }
 }

@@ -1,7 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { PageEntry, TitleBarButton } from './page-table'
 import { buildUrl, parseQuery, resolveRoute, type QueryRecord } from './paths'
-import { createOverlays, type LoadingOptions, type Overlays } from './overlays'
+import { createOverlays, type LoadingOptions, type Overlays, type ToastOptions } from './overlays'
 
 export type HookName =
   'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'navigationBarButtonTap'
@@ -207,6 +207,30 @@ export function createRuntime(options: RuntimeOptions) {
     showLoading(options: LoadingOptions) {
       loadingOwner = top()
       overlays.showLoading(options)
+    },
+
+    /**
+     * Shows a toast for `page`: only while that screen is in front and open, so a covered
+     * screen's late reply never speaks over the screen the cook is looking at. Answers what the
+     * toast function answered, or `false` when nothing was drawn.
+     */
+    showToastOn(page: PageInstance, options: ToastOptions): unknown {
+      if (page.unloaded || page !== top()) return false
+      return overlays.showToast(options)
+    },
+
+    /** Shows the loading overlay for `page` when it is in front; a covered screen draws none. */
+    showLoadingOn(page: PageInstance, options: LoadingOptions): void {
+      if (page.unloaded || page !== top()) return
+      loadingOwner = page
+      overlays.showLoading(options)
+    },
+
+    /** Hides the loading overlay when `page` put it up; another screen's overlay stays. */
+    hideLoadingOn(page: PageInstance): void {
+      if (loadingOwner !== page) return
+      loadingOwner = undefined
+      overlays.hideLoading()
     },
 
     /**

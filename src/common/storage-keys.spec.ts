@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest'
+import { createFakeStorage } from '@/platform/fake'
+import type { StoredValue } from '@/platform'
+import { STORED } from './storage-keys'
+
+describe('stored keys', () => {
+  const odd: [string, StoredValue][] = [
+    ['a record', { a: 1 }],
+    ['a list', [1, 2]],
+    ['true', true],
+    ['null', null],
+  ]
+
+  it.each(odd)('a code key holding %s reads as none', (_name, value) => {
+    const storage = createFakeStorage({ Go_online: value, city_id: value, work_sn: value })
+    expect(STORED.goOnline.get(storage)).toBe('')
+    expect(STORED.cityId.get(storage)).toBe('')
+    expect(STORED.workSn.get(storage)).toBe('')
+  })
+
+  it.each(odd)('a text key holding %s reads as the empty text', (_name, value) => {
+    const storage = createFakeStorage({ token: value, userName: value, city: value })
+    expect([STORED.token.get(storage), STORED.userName.get(storage), STORED.city.get(storage)]).toEqual(['', '', ''])
+  })
+
+  it.each<[string, StoredValue, string | number]>([
+    ['a number', 2, 2],
+    ['a text', '2', '2'],
+    ['nothing', '', ''],
+  ])('a code key keeps %s as it was stored', (_name, value, read) => {
+    const storage = createFakeStorage(value === '' ? {} : { Go_online: value })
+    expect(STORED.goOnline.get(storage)).toBe(read)
+  })
+
+  it('a number under a text key reads as its text', () => {
+    expect(STORED.city.get(createFakeStorage({ city: 110100 }))).toBe('110100')
+  })
+
+  it('a record key holding anything else reads as none', () => {
+    expect(STORED.updated.get(createFakeStorage({ updated: 'yes' }))).toBeNull()
+    expect(STORED.updated.get(createFakeStorage({ updated: { completed: true, packgePath: '/p' } }))).toEqual({
+      completed: true,
+      packgePath: '/p',
+    })
+  })
+
+  it('writes and removes under its own name', () => {
+    const storage = createFakeStorage()
+    STORED.workSn.set('S1', storage)
+    expect(storage.get('work_sn')).toBe('S1')
+    STORED.workSn.remove(storage)
+    expect(storage.get('work_sn')).toBe('')
+  })
+})
