@@ -1,4 +1,5 @@
 import type { FieldValue, Http, HttpMethod } from '@/platform'
+import type { PageInstance } from '@/runtime'
 
 /** Request fields: flat named values. */
 export type RequestFields = Record<string, FieldValue | null | undefined>
@@ -16,6 +17,8 @@ export interface RequestOptions {
   header?: Record<string, string>
   timeout?: number
   complete?: (res: ServiceResponse) => void
+  /** The screen the request serves; the hooks speak to the cook only while it is in front. */
+  page?: PageInstance
 }
 
 /** What a request settles with. */
@@ -30,7 +33,7 @@ export interface ServiceResponse {
 }
 
 export type RequestHook = (options: RequestOptions & { url: string; header: Record<string, string> }) => void
-export type ResponseHook = (response: ServiceResponse) => unknown
+export type ResponseHook = (response: ServiceResponse, options: RequestOptions) => unknown
 
 const noop = () => undefined
 
@@ -109,7 +112,7 @@ export class ServiceClient {
         const status = completion.statusCode
         let response = completion
         if (this.interceptor.response) {
-          const replaced = this.interceptor.response(completion)
+          const replaced = this.interceptor.response(completion, effective)
           if (replaced) response = replaced as ServiceResponse
         }
         if (status === 200) resolve(response)

@@ -13,8 +13,12 @@ export function installClientHooks(client: ServiceClient, platform: Platform, ru
   client.interceptor.request = (options) => {
     options.header = { 'X-API-Authorization': asText(platform.storage.get(KEYS.token)) }
   }
-  client.interceptor.response = (response) => {
-    if (response.statusCode !== 200) runtime.overlays.showToast({ title: NETWORK_FAILED, icon: 'none', mask: true })
+  client.interceptor.response = (response, options) => {
+    if (response.statusCode === 200) return response
+    const toast = { title: NETWORK_FAILED, icon: 'none', mask: true } as const
+    // A screen that has closed, or that another covers, asked for nothing the cook now sees.
+    if (options.page) runtime.showToastOn(options.page, toast)
+    else runtime.overlays.showToast(toast)
     return response
   }
 }

@@ -79,6 +79,25 @@ describe('a screen’s service call', () => {
   })
 })
 
+describe('the client’s failure toast', () => {
+  it.each([
+    { name: 'closed', leave: (page: PageHarness) => page.runtime.relaunch('/pages/b/b') },
+    { name: 'covered by another', leave: (page: PageHarness) => page.runtime.open('/pages/b/b') },
+  ])('says nothing when the screen that asked has $name', async ({ leave }) => {
+    for (const answer of [reply.status(500), reply.dropped()]) {
+      const page = await open()
+      const held = page.platform.http.hold('api.x')
+      void service.post('api.x')
+      await leave(page)
+      ;(await held).answer(answer)
+      await page.flush()
+      expect(page.toast()).toBeNull()
+      expect(page.masked()).toBe(false)
+      page.unmount()
+    }
+  })
+})
+
 describe('the submit guard', () => {
   it('lets one job run at a time and the next one after it ended', async () => {
     const page = await open()

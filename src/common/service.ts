@@ -169,10 +169,12 @@ export function useService(): Service {
   }
 
   const service: Service = {
-    post: (endpoint, fields = {}, read = wholeReply as Reader<never>) => settle(api.post(endpoint, fields), (s) => classify(s, read)),
-    get: (endpoint, fields = {}, read = wholeReply as Reader<never>) => settle(api.get(endpoint, fields), (s) => classify(s, read)),
+    post: (endpoint, fields = {}, read = wholeReply as Reader<never>) =>
+      settle(api.post(endpoint, fields, { page }), (s) => classify(s, read)),
+    get: (endpoint, fields = {}, read = wholeReply as Reader<never>) =>
+      settle(api.get(endpoint, fields, { page }), (s) => classify(s, read)),
     getText: (endpoint) =>
-      settle(api.get(endpoint), (s): Outcome<string> =>
+      settle(api.get(endpoint, {}, { page }), (s): Outcome<string> =>
         s.ok ? { kind: 'accepted', value: s.response.rawText, reply: {} } : { kind: 'failed', message: '', response: s.response },
       ),
     withLoading,

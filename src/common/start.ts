@@ -1,6 +1,7 @@
 import '@/runtime/runtime.css'
 import './iconfont.css'
 import './app.css'
+import '@/styles/tokens.css'
 import { createBrowserPlatform } from '@/platform/browser'
 import { installBrowserBackKey } from '@/runtime/browser-back'
 import { bootApp } from './boot'
