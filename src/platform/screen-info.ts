@@ -1,6 +1,9 @@
 /** Sizes of the window and the screen, in layout pixels. */
 export interface ScreenInfo {
-  /** The width the app's page can use. */
+  /**
+   * The width the app's page can use, the width that 750 layout units span. Browser: the app's
+   * column, the window's width up to 480 px (a wider window shows the column in its middle).
+   */
   windowWidth: number
   windowHeight: number
   screenWidth: number

@@ -1,6 +1,17 @@
 import type { ScreenService } from '../screen-info'
 
-/** Window and screen sizes of the browser; the status bar is the top safe-area inset, read from an invisible probe. */
+/**
+ * The widest the app's column grows. A wider window shows a phone-wide column in its middle:
+ * the runtime's `.rt-app` stops at this width and the `rpx` step divides it by 750, so the
+ * width a screen is told and the width it is drawn in are the same on any window.
+ */
+export const APP_COLUMN_MAX_WIDTH = 480
+
+/**
+ * Window and screen sizes of the browser. The window's width is the app's column (the window's
+ * width up to 480 px); its height is the window's. The status bar is the top safe-area inset,
+ * read from an invisible probe.
+ */
 export function createBrowserScreen(options: { win?: Window } = {}): ScreenService {
   const win = options.win ?? window
   let probe: HTMLElement | null = null
@@ -21,7 +32,7 @@ export function createBrowserScreen(options: { win?: Window } = {}): ScreenServi
   return {
     info() {
       return {
-        windowWidth: win.innerWidth,
+        windowWidth: Math.min(win.innerWidth, APP_COLUMN_MAX_WIDTH),
         windowHeight: win.innerHeight,
         screenWidth: win.screen?.width ?? win.innerWidth,
         screenHeight: win.screen?.height ?? win.innerHeight,
