@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createFakePlatform, expectToast, mountPage, reply, type FakeReply, type PageHarness } from '@/testing'
 import { navigateBack, navigateTo, onLoad, showNavigationBarLoading, startPullDownRefresh, type PageEntry } from '@/runtime'
-import { asRecord, asText } from './reply'
+import { asRecord, asText } from '@/common/reply'
 import { definePagedList } from './use-paged-list'
 
 const ENDPOINT = 'api.test.list'

@@ -1,6 +1,6 @@
 /** Reading one page of a list endpoint that is asked for page by page (`page`, `per_page`). */
-import { asList, asRecord, type ReplyRecord } from './reply'
-import type { Reader } from './service'
+import { asList, asRecord, type ReplyRecord } from '@/common/reply'
+import type { Reader } from '@/common/service'
 
 /** One page as the screens use it. */
 export interface PagedPage {

@@ -13,9 +13,9 @@ import {
   type PageInstance,
   type PageTimers,
 } from '@/runtime'
-import type { RequestFields } from './api'
-import { asList, type ReplyRecord } from './reply'
-import { useService, type Reader, type Service } from './service'
+import type { RequestFields } from '@/common/api'
+import { asList, type ReplyRecord } from '@/common/reply'
+import { useService, type Reader, type Service } from '@/common/service'
 
 /** The footer text while the next page may be asked for. */
 export const LOAD_MORE = '加载更多'
