@@ -210,6 +210,21 @@ describe('the screen the list serves', () => {
     expect(rows(page)).toHaveLength(15)
   })
 
+  it('a refusal that lands while another screen covers the list says nothing over that screen', async () => {
+    vi.useFakeTimers()
+    const platform = createFakePlatform()
+    const first = platform.http.hold(ENDPOINT)
+    const page = await mountPage('pages/base/base', { platform, pages: PAGES })
+    await navigateTo('/pages/list/list', { id: '3' })
+    await page.flush()
+    await navigateTo('/pages/cover/cover')
+    await page.flush()
+    ;(await first).answer(reply.refused(1, '暂无权限'))
+    await page.flush()
+    expect(page.toast()).toBeNull()
+    expect(page.stack()).toEqual(['pages/base/base', 'pages/list/list', 'pages/cover/cover'])
+  })
+
   it('a reply that lands after the list closed changes nothing and shows nothing', async () => {
     vi.useFakeTimers()
     const platform = createFakePlatform()
