@@ -46,3 +46,13 @@ export function readPage(reply: ReplyRecord, shape: PagedReplyShape): PagedPage 
 export function pagedReader(shape: PagedReplyShape): Reader<PagedPage> {
   return (reply) => readPage(reply, shape)
 }
+
+/** The rows of a page, in its order: `entry` reads each one, and an entry it answers `undefined` for is left out. */
+export function readRows<T>(entries: readonly unknown[], entry: (raw: unknown) => T | undefined): T[] {
+  const rows: T[] = []
+  for (const raw of entries) {
+    const row = entry(raw)
+    if (row !== undefined) rows.push(row)
+  }
+  return rows
+}

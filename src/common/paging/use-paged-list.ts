@@ -15,6 +15,7 @@ import {
 import type { RequestFields } from '@/common/api'
 import { asList, type ReplyRecord } from '@/common/reply'
 import { told, useService, type Reader, type Service, type ToastPreset } from '@/common/service'
+import { readRows } from './paged-reply'
 
 /** The footer text while the next page may be asked for. */
 export const LOAD_MORE = '加载更多'
@@ -137,14 +138,7 @@ export function definePagedList<T>(options: PagedListOptions<T>): PagedListKind<
 
   const readPage: Reader<unknown[]> = (reply) => asList(options.page(reply))
 
-  function rows(entries: unknown[]): T[] {
-    const out: T[] = []
-    for (const raw of entries) {
-      const row = options.entry(raw)
-      if (row !== undefined) out.push(row)
-    }
-    return out
-  }
+  const rows = (entries: unknown[]) => readRows(entries, options.entry)
 
   function fields(opening: Opening<T>, page: number): RequestFields {
     return { ...(options.fields?.(opening.query) ?? {}), page, per_page: options.perPage }
