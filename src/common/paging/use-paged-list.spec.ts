@@ -64,6 +64,17 @@ async function openList(...pages: FakeReply[]) {
   return { page, list }
 }
 
+/** The list opened like `openList`, its first page held until the test answers it. */
+async function openHeld() {
+  vi.useFakeTimers()
+  const platform = createFakePlatform()
+  const first = platform.http.hold(ENDPOINT)
+  const page = await mountPage('pages/base/base', { platform, pages: PAGES })
+  await navigateTo('/pages/list/list', { id: '3' })
+  await page.flush()
+  return { page, list: page.runtime.current!, first }
+}
+
 async function nextPage(page: PageHarness) {
   page.runtime.fire(
     page.runtime.stack.find((p) => p.route === 'pages/list/list'),
@@ -97,12 +108,7 @@ describe('a paged list with its own settings', () => {
   })
 
   it('starting with no footer, admits no further page before the first one arrived', async () => {
-    vi.useFakeTimers()
-    const platform = createFakePlatform()
-    const first = platform.http.hold(ENDPOINT)
-    const page = await mountPage('pages/base/base', { platform, pages: PAGES })
-    await navigateTo('/pages/list/list', { id: '3' })
-    await page.flush()
+    const { page, first } = await openHeld()
     expect(footerState(page)).toBe('null')
     await nextPage(page)
     expect(asked(page)).toEqual([1])
@@ -192,13 +198,7 @@ describe('loads that overlap', () => {
 
 describe('the screen the list serves', () => {
   it('a reply that lands while another screen covers the list changes the list’s bar only', async () => {
-    vi.useFakeTimers()
-    const platform = createFakePlatform()
-    const first = platform.http.hold(ENDPOINT)
-    const page = await mountPage('pages/base/base', { platform, pages: PAGES })
-    await navigateTo('/pages/list/list', { id: '3' })
-    await page.flush()
-    const list = page.runtime.current!
+    const { page, list, first } = await openHeld()
     await navigateTo('/pages/cover/cover')
     await page.flush()
     const cover = page.runtime.current!
@@ -211,12 +211,7 @@ describe('the screen the list serves', () => {
   })
 
   it('a refusal that lands while another screen covers the list says nothing over that screen', async () => {
-    vi.useFakeTimers()
-    const platform = createFakePlatform()
-    const first = platform.http.hold(ENDPOINT)
-    const page = await mountPage('pages/base/base', { platform, pages: PAGES })
-    await navigateTo('/pages/list/list', { id: '3' })
-    await page.flush()
+    const { page, first } = await openHeld()
     await navigateTo('/pages/cover/cover')
     await page.flush()
     ;(await first).answer(reply.refused(1, '暂无权限'))
@@ -226,12 +221,7 @@ describe('the screen the list serves', () => {
   })
 
   it('a reply that lands after the list closed changes nothing and shows nothing', async () => {
-    vi.useFakeTimers()
-    const platform = createFakePlatform()
-    const first = platform.http.hold(ENDPOINT)
-    const page = await mountPage('pages/base/base', { platform, pages: PAGES })
-    await navigateTo('/pages/list/list', { id: '3' })
-    await page.flush()
+    const { page, first } = await openHeld()
     await navigateBack()
     await page.flush()
     ;(await first).answer(reply.refused(1, '暂无权限'))
