@@ -47,7 +47,7 @@ test.describe('my orders', () => {
     await expect(cards(page, 0)).toHaveCount(5)
     await expect(footer(page, 0)).toHaveText('正在加载...')
     await expect(tab(page, '全部订单')).toHaveClass('menu-one-act')
-    await expect(cards(page, 0).first().locator('.order__address')).toHaveText(/^北京市.+ \u00a0 .+女士$/)
+    await expect(cards(page, 0).first().getByTestId('address')).toHaveText(/^北京市.+ \u00a0 .+女士$/)
 
     // Swiping shows each tab in turn, asking for each only the first time.
     await swipe(page, 'next')
@@ -76,7 +76,7 @@ test.describe('my orders', () => {
     // An order in progress is completed from its tab and leaves that tab once the message is closed.
     await tab(page, '进行中').click()
     const second = cards(page, 1).nth(1)
-    const customer = await second.locator('.order__address').textContent()
+    const customer = await second.getByTestId('address').textContent()
     await second.getByRole('button', { name: '订单完成' }).click()
     const modal = page.getByTestId('modal')
     await expect(modal).toContainText('提示')
@@ -150,14 +150,14 @@ test.describe('waiting orders', () => {
     })
 
     // The number of the second card is dialled; the dialler takes the screen until the cook comes back.
-    const number = (await waiting.nth(1).locator('.wating__mobile').textContent())!
-    await waiting.nth(1).locator('.wating__mobile').click()
+    const number = (await waiting.nth(1).locator('.order-fields__mobile').textContent())!
+    await waiting.nth(1).locator('.order-fields__mobile').click()
     await expect(veil(page)).toContainText(number)
     await veil(page).getByText('返回应用').click()
     await expect(veil(page)).toHaveCount(0)
 
     // The detail of the first card, and back to the list with "去接单": nothing is asked again.
-    const time = (await waiting.first().locator('.wating__head').textContent())!
+    const time = (await waiting.first().locator('.order-card__head').textContent())!
     await waiting.first().getByRole('button', { name: '查看详情' }).click()
     await expect(screenOf(page, WATING_DETAIL)).toBeVisible()
     await expect(front(page).getByTestId('time')).toHaveText(time)

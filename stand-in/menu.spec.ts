@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { PAGING_REFUSED } from './paging'
 import { useTestStandIn } from './test-server'
 
 const FINISHED = '13800138000'
@@ -94,10 +95,10 @@ describe('api.chef.recommend.list', () => {
   })
 
   it.each<{ name: string; fields: Record<string, string>; desc: string }>([
-    { name: 'a page of 0', fields: { page: '0' }, desc: '页码有误' },
-    { name: 'a page that is no number', fields: { page: 'x' }, desc: '页码有误' },
-    { name: 'a negative page size', fields: { per_page: '-1' }, desc: '每页条数有误' },
-    { name: 'a page size above 100', fields: { per_page: '101' }, desc: '每页条数有误' },
+    { name: 'a page of 0', fields: { page: '0' }, desc: PAGING_REFUSED },
+    { name: 'a page that is no number', fields: { page: 'x' }, desc: PAGING_REFUSED },
+    { name: 'a negative page size', fields: { per_page: '-1' }, desc: PAGING_REFUSED },
+    { name: 'a page size above 100', fields: { per_page: '101' }, desc: PAGING_REFUSED },
   ])('refuses $name', async ({ fields, desc }) => {
     expect(await ask('api.chef.recommend.list', FINISHED, fields)).toEqual({ error_code: 1, error_desc: desc })
   })

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { endpointTable, post } from './endpoints'
+import { PAGING_REFUSED } from './paging'
 import { useTestStandIn } from './test-server'
 
 const FINISHED = '13800138000'
@@ -105,10 +106,11 @@ describe('api.chef.work.myorder', () => {
     { name: 'an unknown status', fields: { status: '3', page: '1', per_page: '5' }, desc: '订单状态有误' },
     { name: 'a status that is no number', fields: { status: 'all', page: '1', per_page: '5' }, desc: '订单状态有误' },
     { name: 'no status', fields: { page: '1', per_page: '5' }, desc: '订单状态有误' },
-    { name: 'page 0', fields: { status: '0', page: '0', per_page: '5' }, desc: '页码有误' },
-    { name: 'a page that is no whole number', fields: { status: '0', page: '1.5', per_page: '5' }, desc: '页码有误' },
-    { name: 'per_page 0', fields: { status: '0', page: '1', per_page: '0' }, desc: '每页数量有误' },
-    { name: 'per_page beyond the limit', fields: { status: '0', page: '1', per_page: '500' }, desc: '每页数量有误' },
+    { name: 'page 0', fields: { status: '0', page: '0', per_page: '5' }, desc: PAGING_REFUSED },
+    { name: 'a page that is no whole number', fields: { status: '0', page: '1.5', per_page: '5' }, desc: PAGING_REFUSED },
+    { name: 'per_page 0', fields: { status: '0', page: '1', per_page: '0' }, desc: PAGING_REFUSED },
+    { name: 'per_page beyond the limit', fields: { status: '0', page: '1', per_page: '500' }, desc: PAGING_REFUSED },
+    { name: 'no per_page', fields: { status: '0', page: '1' }, desc: PAGING_REFUSED },
   ])('refuses $name', async ({ fields, desc }) => {
     const token = await standIn.signIn(FINISHED, PASSWORD)
     expect((await standIn.post('api.chef.work.myorder', fields, token)).body).toEqual({ error_code: 1, error_desc: desc })

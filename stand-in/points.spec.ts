@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import { PAGING_REFUSED } from './paging'
 import { useTestStandIn } from './test-server'
 
 const standIn = useTestStandIn()
@@ -69,11 +70,11 @@ describe('the rank-points history', () => {
   })
 
   it.each([
-    { name: 'a page that is no number', page: 'x', perPage: '15', message: '页码有误' },
-    { name: 'page 0', page: '0', perPage: '15', message: '页码有误' },
-    { name: 'a negative page', page: '-1', perPage: '15', message: '页码有误' },
-    { name: 'per_page 0', page: '1', perPage: '0', message: '每页条数有误' },
-    { name: 'a huge per_page', page: '1', perPage: '5000', message: '每页条数有误' },
+    { name: 'a page that is no number', page: 'x', perPage: '15', message: PAGING_REFUSED },
+    { name: 'page 0', page: '0', perPage: '15', message: PAGING_REFUSED },
+    { name: 'a negative page', page: '-1', perPage: '15', message: PAGING_REFUSED },
+    { name: 'per_page 0', page: '1', perPage: '0', message: PAGING_REFUSED },
+    { name: 'a huge per_page', page: '1', perPage: '5000', message: PAGING_REFUSED },
   ])('refuses $name', async ({ page, perPage, message }) => {
     const token = await standIn.signIn(COOK, PASSWORD)
     expect(await history(token, page, perPage)).toEqual({ error_code: 1, error_desc: message })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { NO_ORDER_DETAIL, NO_ORDER_FOODS, readOrderDetail, readOrderSummaries, readPendingOrders } from './order-readers'
+import { NO_ORDER_DETAIL, NO_ORDER_FOODS, readOrderDetail, readOrderSummary, readPendingOrders } from './order-readers'
 
 const SUMMARY = {
   work_sn: 'MV1',
@@ -15,7 +15,7 @@ const SUMMARY = {
 describe('orders of my orders', () => {
   it('reads the fields of a card, the dish names from the dish record, the state as sent', () => {
     const { foods_menu: _dishes, ...card } = SUMMARY
-    expect(readOrderSummaries([SUMMARY])).toEqual([{ ...card, foods_name: '红烧肉、清蒸鲈鱼' }])
+    expect(readOrderSummary(SUMMARY)).toEqual({ ...card, foods_name: '红烧肉、清蒸鲈鱼' })
   })
 
   it.each([
@@ -33,11 +33,17 @@ describe('orders of my orders', () => {
     },
     { name: 'markup stays text', entry: { name: '<b>张</b>' }, expected: { name: '<b>张</b>' } },
   ])('$name', ({ entry, expected }) => {
-    expect(readOrderSummaries([entry])[0]).toMatchObject(expected)
+    expect(readOrderSummary(entry)).toMatchObject(expected)
   })
 
-  it('leaves out entries that are no records', () => {
-    expect(readOrderSummaries(['', null, 3, [SUMMARY], SUMMARY]).map((o) => o.work_sn)).toEqual(['MV1'])
+  it('reads an entry that is no record as no order', () => {
+    expect(['', null, 3, [SUMMARY], SUMMARY].map((e) => readOrderSummary(e)?.work_sn)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      'MV1',
+    ])
   })
 })
 

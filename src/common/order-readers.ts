@@ -57,8 +57,10 @@ export interface OrderDetail {
   pay_fee: string
 }
 
-export function readOrderSummary(entry: unknown): OrderSummary {
-  const r = asRecord(entry) ?? {}
+/** One entry of my orders' page; an entry that is no record is no order (`undefined`). */
+export function readOrderSummary(entry: unknown): OrderSummary | undefined {
+  const r = asRecord(entry)
+  if (!r) return undefined
   return {
     work_sn: orderNumber(r.work_sn),
     best_time: asText(r.best_time),
@@ -69,11 +71,6 @@ export function readOrderSummary(entry: unknown): OrderSummary {
     pay_fee: asText(r.pay_fee),
     work_status: r.work_status,
   }
-}
-
-/** The entries of a page that are records; anything else in the list is no order and is left out. */
-export function readOrderSummaries(entries: unknown[]): OrderSummary[] {
-  return entries.filter((e) => asRecord(e) !== null).map(readOrderSummary)
 }
 
 /** The waiting orders of the reply's `wait`: a list of records, or none ("" or []). */

@@ -1,11 +1,12 @@
 import { endpointTable, post } from '../endpoints'
 import { ServiceError } from '../envelope'
+import { pageOf, readPaging } from '../paging'
 import type { OrderFace, OwnOrder } from '../slices/orders'
 import type { Cook, StandInContext } from '../types'
 
 /** The statuses of my orders' tabs: all, in progress, completed, cancelled. */
 const STATUSES: ReadonlySet<number> = new Set([0, 1, 2, -1])
-const MAX_PER_PAGE = 50
+const PAGING = { maxPerPage: 50 }
 /** How far from the cook a waiting order may be to be shown, in km. */
 export const WAITING_RADIUS_KM = 20
 /** The waiting list is one page of at most five. */
@@ -13,14 +14,6 @@ const WAITING_MAX = 5
 
 function wholeNumber(text: string | undefined): number | null {
   return text !== undefined && /^-?\d+$/.test(text.trim()) ? Number(text) : null
-}
-
-function requirePaging(fields: Record<string, string>): { page: number; perPage: number } {
-  const page = wholeNumber(fields.page)
-  const perPage = wholeNumber(fields.per_page)
-  if (page === null || page < 1) throw new ServiceError('页码有误')
-  if (perPage === null || perPage < 1 || perPage > MAX_PER_PAGE) throw new ServiceError('每页数量有误')
-  return { page, perPage }
 }
 
 function requireCoordinate(text: string | undefined, max: number): number {
@@ -93,13 +86,10 @@ export const ordersEndpoints = endpointTable('orders', {
     requireFinishedSignup(cook)
     const status = wholeNumber(fields.status)
     if (status === null || !STATUSES.has(status)) throw new ServiceError('订单状态有误')
-    const { page, perPage } = requirePaging(fields)
+    const ask = readPaging(fields, PAGING)
     const mine = state.orders.own.filter((o) => o.cook_id === cook.id && (status === 0 || o.status === status))
-    const start = (page - 1) * perPage
-    const entries = mine.slice(start, start + perPage).map(summary)
-    const left = Math.max(0, mine.length - start - perPage)
-    // `more` counts the pages still to come; 0 on the last page and beyond it.
-    return { myorder: entries.length ? entries : '', paged: { more: Math.ceil(left / perPage) } }
+    const { rows, more } = pageOf(mine, ask)
+    return { myorder: rows.length ? rows.map(summary) : '', paged: { more } }
   }),
 
   'api.chef.work.order.wait': post({ cook: true }, ({ state, cook, fields }) => {
@@ -107,7 +97,7 @@ export const ordersEndpoints = endpointTable('orders', {
     if (cook.online === -1) throw new ServiceError('正在封禁中,无法查看待接单')
     if (cook.online === 2) throw new ServiceError('服务中,无法查看待接单')
     if (cook.online !== 1) throw new ServiceError('请先上线接单')
-    requirePaging(fields)
+    readPaging(fields, PAGING)
     const lat = requireCoordinate(fields.lat, 90)
     const lng = requireCoordinate(fields.lng, 180)
     const near = state.orders.waiting

@@ -1,36 +1,23 @@
 import type { Context, Hono, MiddlewareHandler } from 'hono'
 import { endpointTable, post } from '../endpoints'
-import { BadRequestError, envelope, ServiceError } from '../envelope'
+import { BadRequestError, envelope } from '../envelope'
+import { pageOf, readPaging } from '../paging'
 import { referralRecords, yuanOf, type ReferralRecord } from '../slices/referral'
 import type { StandInEnv } from '../types'
 
-const PER_PAGE = 30
-const MAX_PER_PAGE = 100
 const MAX_ADDED = 500
-
-/** A whole number ≥ 1 from a field, `fallback` for a field not sent, `null` for anything else. */
-function count(field: string | undefined, fallback: number): number | null {
-  if (field === undefined || field === '') return fallback
-  if (!/^[0-9]+$/.test(field)) return null
-  const n = Number(field)
-  return Number.isSafeInteger(n) && n >= 1 ? n : null
-}
 
 /** The cooks that the signed-in cook invited, page by page, as the referral figures count them. */
 export const referralRecordsEndpoints = endpointTable('hub (referral records)', {
   'api.chef.recommend.list': post({ cook: true }, ({ cook, state, fields }) => {
-    const page = count(fields.page, 1)
-    if (page === null) throw new ServiceError('页码有误')
-    const perPage = count(fields.per_page, PER_PAGE)
-    if (perPage === null || perPage > MAX_PER_PAGE) throw new ServiceError('每页条数有误')
-    const all = referralRecords(state, cook)
-    const from = (page - 1) * perPage
+    const ask = readPaging(fields, { perPage: 30 })
+    const { rows, more } = pageOf(referralRecords(state, cook), ask)
     // Each record as it is kept: a state held as text, another state or none goes out so.
-    const recomend = all
-      .slice(from, from + perPage)
-      .map(({ money_fen: _fen, work_status, ...record }) => (work_status === undefined ? record : { ...record, work_status }))
+    const recomend = rows.map(({ money_fen: _fen, work_status, ...record }) =>
+      work_status === undefined ? record : { ...record, work_status },
+    )
     // No record on the page is the empty text, as the service answers an empty list.
-    return { recomend: recomend.length ? recomend : '', paged: { more: from + perPage < all.length ? 1 : 0, page, per_page: perPage } }
+    return { recomend: recomend.length ? recomend : '', paged: { more, page: ask.page, per_page: ask.perPage } }
   }),
 })
 

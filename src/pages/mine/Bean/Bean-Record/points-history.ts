@@ -1,5 +1,5 @@
 import { asRecord, asText } from '@/common/reply'
-import { definePagedList, LOADING } from '@/common/use-paged-list'
+import { definePagedList, LOADING } from '@/common/paging/use-paged-list'
 
 /** One gain of rank points as the history shows it; each value as the service sent it. */
 export interface PointsHistoryEntry {

@@ -86,16 +86,16 @@ describe('what the reply shows', () => {
   it('a card shows the service time twice and the name two spaces after the address', async () => {
     const page = await open(reply.ok({ wait: [order(1)] }))
     const card = cards(page)[0]!
-    expect(card.find('.wating__head').text()).toBe('2025-06-20 11:00')
-    expect(card.findAll('.wating__value')[0]!.text()).toBe('2025-06-20 11:00')
-    expect(card.find('.wating__address').element.textContent).toBe('望京西园1区  客户1')
-    expect(card.find('.wating__foot').text()).toContain('已付:198.00')
+    expect(card.find('.order-card__head').text()).toBe('2025-06-20 11:00')
+    expect(card.findAll('.order-field__value')[0]!.text()).toBe('2025-06-20 11:00')
+    expect(card.find('[data-testid="address"]').element.textContent).toBe('望京西园1区  客户1')
+    expect(card.find('.order-card__foot').text()).toContain('已付:198.00')
   })
 
   it('each card dials its own number', async () => {
     const page = await open(reply.ok({ wait: [order(1), order(2)] }))
-    await cards(page)[1]!.find('.wating__mobile').trigger('click')
-    await cards(page)[0]!.find('.wating__mobile').trigger('click')
+    await cards(page)[1]!.find('.order-fields__mobile').trigger('click')
+    await cards(page)[0]!.find('.order-fields__mobile').trigger('click')
     expect(page.platform.phone.calls).toEqual(['13512340002', '13512340001'])
   })
 })
@@ -103,7 +103,7 @@ describe('what the reply shows', () => {
 describe('the detail of a waiting order', () => {
   it('opens with the card’s own number, and coming back asks nothing again', async () => {
     const page = await open(reply.ok({ wait: [order(1), order(2, { work_sn: 'WT 2&3' })] }))
-    await cards(page)[1]!.find('.wating__detail').trigger('click')
+    await cards(page)[1]!.find('.order-card__detail').trigger('click')
     await page.flush()
     expect(page.stack()).toEqual([WATING, DETAIL])
     expect(page.query()).toEqual({ id: 'WT 2&3' })

@@ -1,6 +1,6 @@
 /** Reading one page of a list endpoint that is asked for page by page (`page`, `per_page`). */
-import { asList, asRecord, type ReplyRecord } from './reply'
-import type { Reader } from './service'
+import { asList, asRecord, type ReplyRecord } from '@/common/reply'
+import type { Reader } from '@/common/service'
 
 /** One page as the screens use it. */
 export interface PagedPage {
@@ -45,4 +45,14 @@ export function readPage(reply: ReplyRecord, shape: PagedReplyShape): PagedPage 
  */
 export function pagedReader(shape: PagedReplyShape): Reader<PagedPage> {
   return (reply) => readPage(reply, shape)
+}
+
+/** The rows of a page, in its order: `entry` reads each one, and an entry it answers `undefined` for is left out. */
+export function readRows<T>(entries: readonly unknown[], entry: (raw: unknown) => T | undefined): T[] {
+  const rows: T[] = []
+  for (const raw of entries) {
+    const row = entry(raw)
+    if (row !== undefined) rows.push(row)
+  }
+  return rows
 }

@@ -6,16 +6,16 @@ import {
   onReachBottom,
   onUnload,
   showNavigationBarLoadingOn,
-  showToast,
   stopPullDownRefreshOn,
   usePage,
   usePageTimers,
   type PageInstance,
   type PageTimers,
 } from '@/runtime'
-import type { RequestFields } from './api'
-import { asList, type ReplyRecord } from './reply'
-import { useService, type Reader, type Service } from './service'
+import type { RequestFields } from '@/common/api'
+import { asList, type ReplyRecord } from '@/common/reply'
+import { told, useService, type Reader, type Service, type ToastPreset } from '@/common/service'
+import { readRows } from './paged-reply'
 
 /** The footer text while the next page may be asked for. */
 export const LOAD_MORE = '加载更多'
@@ -118,8 +118,8 @@ interface Opening<T> {
  * - A page with entries is appended, the counter goes up by one and the footer is "加载更多"
  *   again. Only an empty page ("" or []) ends the list ("已加载全部"): a short page never does,
  *   and `paged` is never read.
- * - A refusal (or an unreadable reply) shows its message as a toast without icon and changes
- *   nothing else: after a failed further page the footer stays "加载中...", so paging stops
+ * - A refusal (or an unreadable reply) shows its message as a toast without icon, while the
+ *   screen served is in front, and changes nothing else: after a failed further page the footer stays "加载中...", so paging stops
  *   until a first page loads again. A rejected request adds nothing to the client's toast.
  * - The loading mark and the pull-down indicator go on every outcome, a rejection included; they
  *   are those of the screen served, never of a screen that covers it.
@@ -138,14 +138,7 @@ export function definePagedList<T>(options: PagedListOptions<T>): PagedListKind<
 
   const readPage: Reader<unknown[]> = (reply) => asList(options.page(reply))
 
-  function rows(entries: unknown[]): T[] {
-    const out: T[] = []
-    for (const raw of entries) {
-      const row = options.entry(raw)
-      if (row !== undefined) out.push(row)
-    }
-    return out
-  }
+  const rows = (entries: unknown[]) => readRows(entries, options.entry)
 
   function fields(opening: Opening<T>, page: number): RequestFields {
     return { ...(options.fields?.(opening.query) ?? {}), page, per_page: options.perPage }
@@ -161,10 +154,9 @@ export function definePagedList<T>(options: PagedListOptions<T>): PagedListKind<
     if (opening.inFlight <= 0) hideNavigationBarLoadingOn(opening.page)
   }
 
-  function failed(message: string) {
-    // A rejected request has no message: the client has told the cook already.
-    if (message) showToast({ title: message, icon: 'none', duration: options.errorToast.duration, mask: options.errorToast.mask })
-  }
+  // A rejected request adds nothing to the client's toast, and a refusal speaks only while the
+  // screen served is in front.
+  const refusal: ToastPreset = { icon: 'none', duration: options.errorToast.duration, mask: options.errorToast.mask }
 
   async function getnewsList(opening: Opening<T>): Promise<void> {
     const started = ++firstPages
@@ -174,10 +166,11 @@ export function definePagedList<T>(options: PagedListOptions<T>): PagedListKind<
     end(opening)
     if (opening.lastFirst === started) stopPullDownRefreshOn(opening.page)
     if (started !== firstPages) return
-    if (outcome.kind !== 'accepted') return failed(outcome.message)
+    const entries = told(outcome, refusal)
+    if (entries === undefined) return
     counter = 2
     generation += 1
-    opening.state.List = rows(outcome.value)
+    opening.state.List = rows(entries)
     opening.state.loadingText = LOAD_MORE
   }
 
@@ -190,13 +183,14 @@ export function definePagedList<T>(options: PagedListOptions<T>): PagedListKind<
     const outcome = await opening.service.post(options.endpoint, fields(opening, counter), readPage)
     end(opening)
     if (of !== generation) return
-    if (outcome.kind !== 'accepted') return failed(outcome.message)
-    if (outcome.value.length === 0) {
+    const entries = told(outcome, refusal)
+    if (entries === undefined) return
+    if (entries.length === 0) {
       opening.state.loadingText = ALL_LOADED
       return
     }
     counter += 1
-    opening.state.List.push(...rows(outcome.value))
+    opening.state.List.push(...rows(entries))
     opening.state.loadingText = LOAD_MORE
   }
 

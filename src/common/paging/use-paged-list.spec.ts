@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createFakePlatform, expectToast, mountPage, reply, type FakeReply, type PageHarness } from '@/testing'
 import { navigateBack, navigateTo, onLoad, showNavigationBarLoading, startPullDownRefresh, type PageEntry } from '@/runtime'
-import { asRecord, asText } from './reply'
+import { asRecord, asText } from '@/common/reply'
 import { definePagedList } from './use-paged-list'
 
 const ENDPOINT = 'api.test.list'
@@ -64,6 +64,17 @@ async function openList(...pages: FakeReply[]) {
   return { page, list }
 }
 
+/** The list opened like `openList`, its first page held until the test answers it. */
+async function openHeld() {
+  vi.useFakeTimers()
+  const platform = createFakePlatform()
+  const first = platform.http.hold(ENDPOINT)
+  const page = await mountPage('pages/base/base', { platform, pages: PAGES })
+  await navigateTo('/pages/list/list', { id: '3' })
+  await page.flush()
+  return { page, list: page.runtime.current!, first }
+}
+
 async function nextPage(page: PageHarness) {
   page.runtime.fire(
     page.runtime.stack.find((p) => p.route === 'pages/list/list'),
@@ -97,12 +108,7 @@ describe('a paged list with its own settings', () => {
   })
 
   it('starting with no footer, admits no further page before the first one arrived', async () => {
-    vi.useFakeTimers()
-    const platform = createFakePlatform()
-    const first = platform.http.hold(ENDPOINT)
-    const page = await mountPage('pages/base/base', { platform, pages: PAGES })
-    await navigateTo('/pages/list/list', { id: '3' })
-    await page.flush()
+    const { page, first } = await openHeld()
     expect(footerState(page)).toBe('null')
     await nextPage(page)
     expect(asked(page)).toEqual([1])
@@ -192,13 +198,7 @@ describe('loads that overlap', () => {
 
 describe('the screen the list serves', () => {
   it('a reply that lands while another screen covers the list changes the list’s bar only', async () => {
-    vi.useFakeTimers()
-    const platform = createFakePlatform()
-    const first = platform.http.hold(ENDPOINT)
-    const page = await mountPage('pages/base/base', { platform, pages: PAGES })
-    await navigateTo('/pages/list/list', { id: '3' })
-    await page.flush()
-    const list = page.runtime.current!
+    const { page, list, first } = await openHeld()
     await navigateTo('/pages/cover/cover')
     await page.flush()
     const cover = page.runtime.current!
@@ -210,13 +210,18 @@ describe('the screen the list serves', () => {
     expect(rows(page)).toHaveLength(15)
   })
 
-  it('a reply that lands after the list closed changes nothing and shows nothing', async () => {
-    vi.useFakeTimers()
-    const platform = createFakePlatform()
-    const first = platform.http.hold(ENDPOINT)
-    const page = await mountPage('pages/base/base', { platform, pages: PAGES })
-    await navigateTo('/pages/list/list', { id: '3' })
+  it('a refusal that lands while another screen covers the list says nothing over that screen', async () => {
+    const { page, first } = await openHeld()
+    await navigateTo('/pages/cover/cover')
     await page.flush()
+    ;(await first).answer(reply.refused(1, '暂无权限'))
+    await page.flush()
+    expect(page.toast()).toBeNull()
+    expect(page.stack()).toEqual(['pages/base/base', 'pages/list/list', 'pages/cover/cover'])
+  })
+
+  it('a reply that lands after the list closed changes nothing and shows nothing', async () => {
+    const { page, first } = await openHeld()
     await navigateBack()
     await page.flush()
     ;(await first).answer(reply.refused(1, '暂无权限'))
