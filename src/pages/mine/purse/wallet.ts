@@ -52,3 +52,19 @@ export function readBankCard(reply: ReplyRecord): string {
 export function cardGroups(cardNumber: string): string[] {
   return cardNumber.split(' ')
 }
+
+/** What the service read from the cook's last bank card photo. */
+export interface BankCardRecognition {
+  bank_card_number: string
+  bank_name: string
+}
+
+/**
+ * The reading of "api.chef.withdraw.readbankcard": `bankcard`.`result` with its two values as
+ * texts, or `null` when the reply holds no reading (the fields then stay as they are).
+ */
+export function readRecognition(reply: ReplyRecord): BankCardRecognition | null {
+  const result = asRecord(asRecord(reply.bankcard)?.result)
+  if (!result) return null
+  return { bank_card_number: asText(result.bank_card_number), bank_name: asText(result.bank_name) }
+}
