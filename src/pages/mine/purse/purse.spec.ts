@@ -175,7 +175,11 @@ describe('the card', () => {
     const page = await open({ card })
     expect(seen(page).card).toBe('请先添加银行卡')
     expect(found(page, '.purse__add .icon-tianjia').exists()).toBe(true)
-    await page.tap('提现')
+    const cash = found(page, '.purse__cash').element as HTMLElement
+    cash.click()
+    cash.click()
+    await page.flush()
+    expect(page.runtime.overlays.modals).toHaveLength(1)
     expect(page.modal()).toEqual({ title: '提示', content: '请先添加银行卡', buttons: ['确定'] })
     expect(page.stack()).toEqual([WALLET])
     await page.modalTap('确定')
