@@ -17,6 +17,7 @@ import { workPictures } from './work-pictures.mjs'
 import { realnamePictures } from './realname-pictures.mjs'
 import { boardPictures } from './board-pictures.mjs'
 import { reportPictures } from './report-pictures.mjs'
+import { walletPictures } from './wallet-pictures.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const imageDir = join(root, 'public', 'static', 'image')
@@ -308,6 +309,7 @@ async function main() {
       ...realnamePictures(),
       ...boardPictures(),
       ...reportPictures(),
+      ...walletPictures(),
     ]) {
       const out = join(root, 'public', 'static', file)
       await mkdir(dirname(out), { recursive: true })

@@ -129,6 +129,45 @@ export interface FiledReportView {
   at: number
 }
 
+/** A cook's ledger as a test sets it; what is left out stays as it is. */
+export interface WalletSettings {
+  mobile: string
+  /** Amounts in yuan with at most two decimals ("1286.50", "-3.20"). */
+  available?: string
+  deposit?: string
+  frozen?: string
+  /** The withdrawal switch, answered exactly as given (any JSON value, null included). */
+  cash_withdrawal?: unknown
+  /** Leaves the switch out of the figures' reply, which the app reads as off. */
+  switch_absent?: true
+  /** The card number as the cook would have saved it; "" removes the card. */
+  card?: string
+  /** Answers the amounts with their thousands grouped by ",". */
+  grouped?: boolean
+}
+
+/** What the service reads from a cook's last bank card photo. */
+export type RecognitionSettings =
+  | { bank_card_number: string; bank_name: string }
+  /** The reading is refused with this reason. */
+  | { refuse: string }
+  /** The reply carries no `result`. */
+  | { blank: true }
+
+/** A cook's ledger as the stand-in holds it; the card number and holder never in the clear. */
+export interface WalletView {
+  /** Yuan with two decimals, never grouped. */
+  available: string
+  deposit: string
+  frozen: string
+  /** Absent when the reply leaves the switch out. */
+  cash_withdrawal?: unknown
+  card: { number: '***'; holder: string; bank_name: string } | null
+  grouped: boolean
+  /** Newest first. */
+  entries: { kind: 'income' | 'expense'; price: string; memo: string; at: number }[]
+}
+
 export interface StandInControls {
   /** Back to the seed: demo cooks, no sessions or codes, default versions, nothing forced or recorded. */
   reset(): Promise<void>
@@ -158,6 +197,12 @@ export interface StandInControls {
   giveImportantMessages(mobile: string, messages: ImportantMessageSettings[]): Promise<number[]>
   /** The reports a cook filed, oldest first. */
   filedReports(mobile: string): Promise<FiledReportView[]>
+  /** Sets a cook's amounts, withdrawal switch, card and the grouping of thousands. */
+  setWallet(settings: WalletSettings): Promise<void>
+  /** A cook's ledger, its statement entries included. */
+  wallet(mobile: string): Promise<WalletView>
+  /** Says what every bank card photo reads as from now on. */
+  setRecognition(settings: RecognitionSettings): Promise<void>
 }
 
 /** @param baseUrl the stand-in's address, e.g. "http://127.0.0.1:8787/". */
@@ -223,6 +268,15 @@ export function standInControls(baseUrl: string): StandInControls {
     },
     async filedReports(mobile) {
       return (await call<{ reports: FiledReportView[] }>(`work/reports?${new URLSearchParams({ mobile })}`)).reports
+    },
+    async setWallet(settings) {
+      await call('wallet', { body: settings })
+    },
+    async wallet(mobile) {
+      return (await call<{ wallet: WalletView }>(`wallet?${new URLSearchParams({ mobile })}`)).wallet
+    },
+    async setRecognition(settings) {
+      await call('recognition', { body: settings })
     },
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { fenShortText, fenText, readDecimal, sumDecimals, toFen, wholeYuanText } from './money'
+import { fenShortText, fenText, readDecimal, sumDecimals, sumText, toFen, wholeYuanText } from './money'
 
 describe('reading amounts', () => {
   it.each<[string, unknown, { units: bigint; scale: number } | null]>([
@@ -44,6 +44,18 @@ describe('summing to the fen', () => {
   ])('%s fen reads %s, shortest %s', (fen, two, shortest) => {
     expect(fenText(fen)).toBe(two)
     expect(fenShortText(fen)).toBe(shortest)
+  })
+})
+
+describe('a sum as text', () => {
+  it.each<[string, unknown[], string]>([
+    ['texts and numbers alike', ['1,000.10', 0.2, '3'], '1003.30'],
+    ['rounded once at the end', ['0.333', '0.333', '0.333'], '1.00'],
+    ['nothing to add', [], '0.00'],
+    ['one amount missing', ['1.00', undefined], ''],
+    ['one amount no number', ['1.00', 'NaN'], ''],
+  ])('%s', (_name, values, expected) => {
+    expect(sumText(...values)).toBe(expected)
   })
 })
 

@@ -70,6 +70,21 @@ export function fenText(fen: bigint): string {
   return `${sign}${yuan}.${cents}`
 }
 
+/**
+ * The amounts added exactly and rounded once to the fen, with exactly two decimals
+ * ("120.50" and "300.00" → "420.50", "0.1" and "0.2" → "0.30"). The empty text when any of them
+ * is no amount: a missing or garbled figure never turns into a sum that looks real.
+ */
+export function sumText(...values: unknown[]): string {
+  const amounts: Decimal[] = []
+  for (const value of values) {
+    const amount = readDecimal(value)
+    if (!amount) return ''
+    amounts.push(amount)
+  }
+  return fenText(toFen(sumDecimals(...amounts)))
+}
+
 /** Fen as yuan in the shortest exact form: 1250 → "12.5", 1200 → "12", 1 → "0.01". */
 export function fenShortText(fen: bigint): string {
   return fenText(fen).replace(/\.?0+$/, '')

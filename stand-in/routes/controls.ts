@@ -10,6 +10,7 @@ import { referralControlRoutes } from './referral-records'
 import { bookingControlRoutes } from './booking-controls'
 import { workControlRoutes } from './work-controls'
 import { workNewsControlRoutes } from './work-news-controls'
+import { walletControlRoutes } from './wallet-controls'
 import type { CodeKind, StandInEnv } from '../types'
 
 type Json = Record<string, unknown>
@@ -179,4 +180,5 @@ export function controlRoutes(app: Hono<StandInEnv>, reset: () => void): void {
   bookingControlRoutes(app, controlGuard, readJson)
   workControlRoutes(app, controlGuard, readJson)
   workNewsControlRoutes(app, controlGuard, readJson)
+  walletControlRoutes(app, controlGuard, readJson)
 }

@@ -1,6 +1,7 @@
 import { endpointTable, post } from '../endpoints'
 import type { CookProfile } from '../slices/profile'
 import { rankPointsOf } from '../slices/points'
+import { amountText, ledgerOf } from '../slices/wallet'
 import type { StandInContext } from '../types'
 
 const STATIC = '/storage/public/chef_app/'
@@ -20,6 +21,7 @@ function avatarOf(c: StandInContext, profile: CookProfile | undefined) {
 export const profileEndpoints = endpointTable('hub profile', {
   'api.chef.profile.get': post({ cook: true }, ({ c, state, cook }) => {
     const profile = state.profile.cooks.find((p) => p.cook_id === cook.id)
+    const ledger = ledgerOf(state, cook.id)
     return {
       user: {
         // The same unread count as the work screen's bell.
@@ -28,7 +30,8 @@ export const profileEndpoints = endpointTable('hub profile', {
         name: cook.name,
         username: cook.mobile,
         order_count: state.orders.own.filter((o) => o.cook_id === cook.id).length,
-        chefmoney: profile?.chefmoney ?? '0.00',
+        // The wallet's available balance, written as the wallet's figures write it.
+        chefmoney: amountText(ledger, ledger.available),
         pay_points: profile?.pay_points ?? 0,
         rank_points: rankPointsOf(state, cook.id),
       },

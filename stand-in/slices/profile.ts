@@ -1,12 +1,10 @@
 import { readFixture, type Slice } from './slice'
 
-/** What the hub's card shows of one cook beyond the account, its orders, its unread messages and its rank points. */
+/** What the hub's card shows of one cook beyond the account, its orders, its unread messages, its rank points and its wallet. */
 export interface CookProfile {
   cook_id: number
   /** The portrait's files under static/chef_app/ without the size and extension ("avatar/cook-1"), or "" for none. */
   avatar: string
-  /** The wallet's money in yuan, as a text with two decimals. */
-  chefmoney: string
   pay_points: number
 }
 
