@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import { hideLoading, onLoad, showLoading, showToast } from '@/runtime'
-import { useService } from './service'
+import { onLoad } from '@/runtime'
+import { LOADING, useService } from './service'
 import { useDial } from './dial'
 import { NO_ORDER_DETAIL, NO_ORDER_FOODS, readOrderDetail, type OrderDetail, type OrderFoods } from './order-readers'
 
@@ -19,13 +19,11 @@ export function useOrderDetail(): { shown: { order: OrderDetail; foods: OrderFoo
   })
 
   onLoad(async (query) => {
-    showLoading({ title: '加载中...', mask: true })
-    const detail = await service.post('api.chef.work.myorder.detail', { work_sn: query.id }, readOrderDetail)
-    hideLoading()
-    if (detail.kind === 'refused') return showToast({ title: detail.message, icon: 'none', mask: true, duration: 2000 })
-    if (detail.kind !== 'accepted') return
-    shown.order = detail.value.order
-    shown.foods = detail.value.foods
+    const options = { overlay: LOADING, unreadable: 'empty' } as const
+    const detail = await service.load('api.chef.work.myorder.detail', { work_sn: query.id }, readOrderDetail, options)
+    if (!detail) return
+    shown.order = detail.order
+    shown.foods = detail.foods
   })
 
   /** Dials the customer's number as the order shows it. */
