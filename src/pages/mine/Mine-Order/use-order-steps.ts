@@ -8,7 +8,7 @@ import { completeOrder, showCompletionMessage } from '@/common/order-completion'
 import { useFailureModal } from './use-failure-modal'
 import { useFreshSpot } from './use-fresh-spot'
 import type { WorkStateValue } from './use-work-state'
-import { readNotices, readWorkStatus, type NoticeItem, type OrderNumber } from './work-readers'
+import { readWorkStatus, type OrderNumber } from './work-readers'
 
 // "upadte" is the service's own spelling of the endpoint.
 const LOCATION_UPDATE = 'api.chef.work.location.upadte'
@@ -25,13 +25,14 @@ export interface OrderStepFields {
   btn: Ref<number>
   work_sn: Ref<OrderNumber>
   current_address: Ref<string>
-  msg: Ref<NoticeItem[]>
   showOver: Ref<boolean>
 }
 
 export interface OrderStepOptions {
   /** Asks for the day figures again (the header's counters and the bell's badge). */
   refreshTodayStats(): Promise<void>
+  /** Asks for the ticker's notices again; answers whether they came. */
+  fetchNotices(): Promise<boolean>
 }
 
 /**
@@ -124,13 +125,7 @@ export function useOrderSteps(fields: OrderStepFields, options: OrderStepOptions
    * it answered. The figures wait for the completion's answer, so they count the order just completed.
    */
   async function reloadAfterCompletion(answered: Promise<void>) {
-    const got = await service.post('api.chef.message.notice', { notice_id: 'all' }, readNotices)
-    if (got.kind !== 'accepted') {
-      overlays.hideLoading()
-      told(got)
-      return
-    }
-    fields.msg.value = got.value
+    if (!(await options.fetchNotices())) return
     await Promise.all([updatePosition(false), answered.then(options.refreshTodayStats)])
   }
 

@@ -49,8 +49,6 @@ export function useReport(fields: ReportFields) {
     for (const path of fields.PhotoJson.value) camera.release(path)
   })
 
-  const say = (title: string) => overlays.showToast({ title, ...PRESET.plain })
-
   /** The order a report is about: the current order's, else the screen's own number, else the stored one. */
   function reportOrderNumber(): OrderNumber {
     if (fields.myAcceptOrder.value.work_sn !== '') return fields.myAcceptOrder.value.work_sn
@@ -101,7 +99,7 @@ export function useReport(fields: ReportFields) {
     if (!photo) return
     if (fields.PhotoJson.value.length >= MAX_PHOTOS) {
       camera.release(photo.path)
-      return say('只能上传两张图片')
+      return overlays.showToast({ title: '只能上传两张图片', ...PRESET.plain })
     }
     fields.PhotoJson.value.push(photo.path)
   }
@@ -114,7 +112,7 @@ export function useReport(fields: ReportFields) {
     const workSn = reportOrderNumber()
     const reason = fields.PreparationTitle.value
     const text = fields.TextareaContent.value
-    if (reason === '' && text === '') return say('请填写理由')
+    if (reason === '' && text === '') return overlays.showToast({ title: '请填写理由', ...PRESET.plain })
     const type = fields.FlixedIndex.value ?? 0
     const got = await service.post('api.chef.work.report', {
       work_sn: workSn,
@@ -131,7 +129,7 @@ export function useReport(fields: ReportFields) {
     const filed = FILED[type]
     if (!filed) return
     if (filed.step) fields.btn.value = filed.step
-    say(filed.toast)
+    overlays.showToast({ title: filed.toast, ...PRESET.plain })
   })
 
   return { addlisttap, ChoosePreparation, PhotographPreparation, ClosePreparation, ReasonsSubmission }

@@ -60,20 +60,25 @@ export function useWorkNews(fields: WorkNewsFields, options: WorkNewsOptions) {
     told(got)
   }
 
-  async function loadNotices() {
+  /** Asks for the ticker's notices and shows them; answers whether they came (a failure was told, the overlay hidden). */
+  async function fetchNotices(): Promise<boolean> {
     const got = await service.post('api.chef.message.notice', { notice_id: 'all' }, readNotices)
     if (got.kind !== 'accepted') {
       overlays.hideLoading()
       told(got)
-      return
+      return false
     }
     fields.msg.value = got.value
-    options.afterNotices()
+    return true
+  }
+
+  async function loadNotices() {
+    if (await fetchNotices()) options.afterNotices()
   }
 
   function openNotice(id: OrderNumber) {
     void navigateTo('Notice/Notice', { id })
   }
 
-  return { messageButton, loadImportantMessages, next, message_over, loadNotices, openNotice }
+  return { messageButton, loadImportantMessages, next, message_over, fetchNotices, loadNotices, openNotice }
 }

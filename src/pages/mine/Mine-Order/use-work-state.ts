@@ -15,6 +15,13 @@ export const WAIT: Readonly<LoadingOptions> = { title: '请等待...', mask: tru
 
 const ONLINE = 'api.chef.work.online'
 
+/** Why "待接单" opens nothing, by the stored state (an absent one counts as offline). */
+const WAITING_REFUSED: [state: number, toast: string][] = [
+  [-1, '正在封禁中,无法查看待接单'],
+  [0, '若想查看待接单,请先开启上线接单模式'],
+  [2, '服务中,无法查看待接单'],
+]
+
 /** The work screen's fields this unit reads and writes. */
 export interface WorkStateFields {
   showUp: Ref<WorkStateValue>
@@ -114,11 +121,9 @@ export function useWorkState(fields: WorkStateFields, options: WorkStateOptions)
 
   function WaitingOrders() {
     const state = STORED.goOnline.get()
-    const say = (title: string) => overlays.showToast({ title, ...PRESET.plain, position: 'bottom' })
-    if (sameCodeOrAbsentZero(state, 1)) void navigateTo('Wating/Wating')
-    else if (sameCodeOrAbsentZero(state, -1)) say('正在封禁中,无法查看待接单')
-    else if (sameCodeOrAbsentZero(state, 0)) say('若想查看待接单,请先开启上线接单模式')
-    else if (sameCodeOrAbsentZero(state, 2)) say('服务中,无法查看待接单')
+    if (sameCodeOrAbsentZero(state, 1)) return void navigateTo('Wating/Wating')
+    const refusal = WAITING_REFUSED.find(([code]) => sameCodeOrAbsentZero(state, code))
+    if (refusal) overlays.showToast({ title: refusal[1], ...PRESET.plain, position: 'bottom' })
   }
 
   /** The show hook's word to the service while no state is stored. */
