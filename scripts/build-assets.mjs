@@ -17,6 +17,7 @@ import { workPictures } from './work-pictures.mjs'
 import { realnamePictures } from './realname-pictures.mjs'
 import { boardPictures } from './board-pictures.mjs'
 import { reportPictures } from './report-pictures.mjs'
+import { shopPictures, shopServicePictures } from './shop-pictures.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const imageDir = join(root, 'public', 'static', 'image')
@@ -308,12 +309,18 @@ async function main() {
       ...realnamePictures(),
       ...boardPictures(),
       ...reportPictures(),
+      ...shopPictures(),
     ]) {
       const out = join(root, 'public', 'static', file)
       await mkdir(dirname(out), { recursive: true })
       await rasterise(browser, svg, out, true)
     }
-    for (const { file, svg } of [...menuServicePictures(FONT), ...orderServicePictures(), ...hubServicePictures()]) {
+    for (const { file, svg } of [
+      ...menuServicePictures(FONT),
+      ...orderServicePictures(),
+      ...hubServicePictures(),
+      ...shopServicePictures(FONT),
+    ]) {
       const out = join(serviceDir, file)
       await mkdir(dirname(out), { recursive: true })
       await rasterise(browser, svg, out, false)
