@@ -1,5 +1,6 @@
 import { PlatformError } from '../errors'
 import type { PaymentProvider, PaymentRequest, PaymentService } from '../payment'
+import { bottomSheet, element } from './sheet'
 
 const PROVIDER_NAMES: Record<PaymentProvider, string> = { wxpay: '微信支付' }
 
@@ -13,13 +14,6 @@ export function orderIdentifiers(orderInfo: unknown): [string, string][] {
   return Object.entries(orderInfo as Record<string, unknown>).flatMap(([name, value]): [string, string][] =>
     !SECRET.test(name) && IDENTIFIER.test(name) && (typeof value === 'string' || typeof value === 'number') ? [[name, String(value)]] : [],
   )
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, style: Partial<CSSStyleDeclaration>, text?: string) {
-  const el = doc.createElement(tag)
-  Object.assign(el.style, style)
-  if (text !== undefined) el.textContent = text
-  return el
 }
 
 function button(doc: Document, text: string, background: string, color: string) {
@@ -54,50 +48,19 @@ export function createBrowserPayment(options: BrowserPaymentOptions): PaymentSer
     pay(request: PaymentRequest) {
       open?.()
       return new Promise<void>((resolve, reject) => {
-        const veil = element(doc, 'div', {
-          position: 'fixed',
-          inset: '0',
-          zIndex: '3000',
-          display: 'flex',
-          alignItems: 'flex-end',
-          justifyContent: 'center',
-          background: 'rgba(0, 0, 0, 0.6)',
-        })
-        veil.setAttribute('data-testid', 'payment-sheet')
-        const card = element(doc, 'div', {
-          width: '100%',
-          maxWidth: '480px',
-          boxSizing: 'border-box',
-          padding: '20px 16px',
-          borderRadius: '12px 12px 0 0',
-          background: '#ffffff',
-          color: '#333333',
-          fontSize: '14px',
-          lineHeight: '1.5',
-          wordBreak: 'break-all',
-        })
         const provider = PROVIDER_NAMES[request.provider] ?? request.provider
-        card.setAttribute('role', 'dialog')
-        card.setAttribute('aria-label', provider)
-        card.append(
-          element(doc, 'h2', { margin: '0 0 4px', fontSize: '17px' }, provider),
-          element(doc, 'p', { margin: '0 0 12px', color: '#999999' }, `此页代替${provider}的支付界面，不会真的付款。`),
-        )
         const rows: [string, string][] = [['支付方式', `${provider}（${request.provider}）`]]
         if (typeof request.orderInfo === 'string') rows.push(['订单信息', `一段文本（${request.orderInfo.length} 个字符）`])
         else rows.push(...orderIdentifiers(request.orderInfo))
-        for (const [label, value] of rows) {
-          const row = element(doc, 'p', { margin: '6px 0' })
-          row.append(element(doc, 'span', { color: '#999999' }, `${label}：`), element(doc, 'span', {}, value))
-          card.append(row)
-        }
+        const { veil, card, heading } = bottomSheet(doc, { testId: 'payment-sheet', heading: provider, rows })
+        heading.style.marginBottom = '4px'
+        heading.after(element(doc, 'p', { margin: '0 0 12px', color: '#999999' }, `此页代替${provider}的支付界面，不会真的付款。`))
         const actions = element(doc, 'div', { display: 'flex', gap: '10px', marginTop: '16px' })
         const paid = button(doc, '支付成功', '#70C0FD', '#ffffff')
         const cancel = button(doc, '取消支付', '#eeeeee', '#333333')
         const fail = button(doc, '支付失败', '#eeeeee', '#e64340')
         actions.append(paid, cancel, fail)
         card.append(actions)
-        veil.append(card)
 
         let giveBack = () => {}
         const close = (outcome: 'paid' | 'cancelled' | 'failed') => {

@@ -283,3 +283,142 @@ describe('pay-now', () => {
     expect(page.platform.storage.dump().cart).toEqual([cartLine('3', 1)])
   })
 })
+
+describe('adding to the cart', () => {
+  /** The detail of the pan with a colour and a size chosen, over the list; `adds` answer the adds' requests. */
+  async function chosen(cart?: StoredValue, colour = '红色', size = '32cm', ...adds: FakeReply[]) {
+    const platform = signedInPlatform()
+    platform.http.reply(GET, reply.ok({ product: PAN }), ...adds)
+    const page = await openDetail(null, cart, platform)
+    if (colour) await tapChip(page, 'colours', colour)
+    if (size) await tapChip(page, 'sizes', size)
+    return page
+  }
+  const stored = (page: PageHarness) => (page.platform.storage.dump().cart ?? null) as Record<string, StoredValue>[] | null
+  const add = (page: PageHarness) => page.tap('加入购物车')
+
+  it('asks for the product, stores a line made from the product as loaded, and counts the cart again', async () => {
+    const page = await chosen(
+      [cartLine('10', 2, { goodsId: '3' })],
+      '红色',
+      '32cm',
+      reply.ok({ product: { ...PAN, name: '改过的名字', price: '1' } }),
+    )
+    await add(page)
+    expect(page.platform.http.sent(GET).map((r) => r.data)).toEqual([{ product: '7' }, { product: '7' }])
+    expect(stored(page)).toEqual([
+      cartLine('10', 2, { goodsId: '3' }),
+      {
+        imgUrls: [photo(1), photo(2), photo(3)],
+        title: '铸铁炒锅',
+        price: '129.90',
+        privilegePrice: '99.00',
+        imgUrl: photo(0).thumb,
+        goodsId: '7',
+        count: 1,
+        totalMoney: '99.00',
+        is_exchange: false,
+        ColourName: '红色',
+        SizeName: '32cm',
+      },
+    ])
+    expect(page.runtime.overlays.slot.icon).toBe('success')
+    expect(page.masked()).toBe(true)
+    await expectToast(page, '加入购物车成功！', 2000)
+    expect([text(page, 'badge'), text(page, 'total')]).toEqual(['3', '149.9元'])
+  })
+
+  it.each<[string, string, string]>([
+    ['a size but no colour', '', '32cm'],
+    ['a colour but no size', '红色', ''],
+    ['nothing', '', ''],
+  ])('with %s it asks for the product first, then asks for both chips, and stores nothing', async (_name, colour, size) => {
+    const page = await chosen(undefined, colour, size)
+    await add(page)
+    expect(page.platform.http.sent(GET)).toHaveLength(2)
+    expect(page.masked()).toBe(true)
+    await expectToast(page, '请先选择颜色和尺寸！', 2000)
+    expect(stored(page)).toBeNull()
+  })
+
+  it.each<[string, FakeReply, string | null]>([
+    ['a refusal', reply.refused(1, '商品已下架'), '商品已下架'],
+    ['an answer that is no reply', reply.text('oops'), '网络连接失败'],
+    ['a dropped connection', reply.dropped(), '网络连接失败'],
+  ])('after %s nothing is stored and the badge stays', async (_name, answer, toast) => {
+    const page = await chosen([cartLine('5', 1)], '红色', '32cm', answer)
+    await add(page)
+    expect(page.toast()).toBe(toast)
+    expect(stored(page)).toEqual([cartLine('5', 1)])
+    expect(text(page, 'badge')).toBe('1')
+  })
+
+  it('merges the same colour and size into one line and appends another size', async () => {
+    const page = await chosen()
+    await add(page)
+    await add(page)
+    await tapChip(page, 'sizes', '28cm')
+    await add(page)
+    expect(stored(page)!.map((l) => [l.SizeName, l.count])).toEqual([
+      ['32cm', 2],
+      ['28cm', 1],
+    ])
+    expect([text(page, 'badge'), text(page, 'total')]).toEqual(['3', '389.7元'])
+  })
+
+  it('counts two adds whose answers come late, one after the other', async () => {
+    const page = await chosen()
+    const first = page.platform.http.hold(GET)
+    const second = page.platform.http.hold(GET)
+    await add(page)
+    await add(page)
+    ;(await second).answer(reply.ok({ product: PAN }))
+    ;(await first).answer(reply.ok({ product: PAN }))
+    await page.flush()
+    expect(stored(page)!.map((l) => l.count)).toEqual([2])
+    expect(text(page, 'badge')).toBe('2')
+  })
+
+  it('keeps the query id as a text', async () => {
+    vi.useFakeTimers()
+    const platform = signedInPlatform()
+    platform.http.reply(GET, reply.ok({ product: PAN }))
+    const page = await mountPage(DETAIL, { platform, query: { id: '007' } })
+    await tapChip(page, 'colours', '黑色')
+    await tapChip(page, 'sizes', '28cm')
+    await add(page)
+    expect(stored(page)!.map((l) => l.goodsId)).toEqual(['007'])
+    expect(platform.http.sent(GET).map((r) => r.data)).toEqual([{ product: '007' }, { product: '007' }])
+  })
+
+  it('ends without a word when the phone refuses the write, and the badge and total stay', async () => {
+    const page = await chosen([cartLine('5', 1)])
+    page.platform.storage.failWrites = true
+    await add(page)
+    expect(page.toast()).toBeNull()
+    expect([text(page, 'badge'), text(page, 'total')]).toEqual(['1', '5元'])
+    page.platform.storage.failWrites = false
+    expect(stored(page)).toEqual([cartLine('5', 1)])
+  })
+
+  it('after the cart screen deleted lines, the next add’s badge is the stored pieces', async () => {
+    vi.useFakeTimers()
+    const platform = signedInPlatform({ cart: [cartLine('5', 3, { goodsId: '3' }), cartLine('8', 2, { goodsId: '4' })] })
+    platform.http.reply(GET, reply.ok({ product: PAN }))
+    platform.http.reply('api.chef.address.list', reply.ok({ address: '' }))
+    const page = await mountPage(MART, { platform, placeholders: [MART] })
+    await page.runtime.open(`/${DETAIL}`, { id: '7' })
+    await page.flush()
+    await tapChip(page, 'colours', '红色')
+    await tapChip(page, 'sizes', '28cm')
+    expect(text(page, 'badge')).toBe('5')
+    await page.tap('[data-testid="cart-button"]')
+    await page.tap('[data-testid="delete"]')
+    await page.runtime.backKey()
+    await page.flush()
+    // Back on the product the badge is what it was, until the next add counts again.
+    expect(text(page, 'badge')).toBe('5')
+    await add(page)
+    expect([text(page, 'badge'), text(page, 'total')]).toEqual(['3', '145.9元'])
+  })
+})

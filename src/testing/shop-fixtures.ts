@@ -26,3 +26,9 @@ export function cartLine(
     ...more,
   }
 }
+
+/** Two delivery addresses as the service answers them, the first one first. */
+export const ADDRESSES = {
+  home: { regions: '北京市朝阳区望京花园', address: '3号楼2单元501', name: '王建国', mobile: '13812345678' },
+  office: { regions: '北京市海淀区中关村', address: '8号楼', name: '李春燕', mobile: '13912345678' },
+} as const
