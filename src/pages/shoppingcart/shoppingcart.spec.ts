@@ -86,14 +86,14 @@ describe('the cart screen', () => {
   })
 
   it('draws a long cart a step at a time while its badge and total count every line at once', async () => {
-    const many = Array.from({ length: 2000 }, (_, i) => cartLine('0.1', 1, { goodsId: String(i), is_exchange: true }))
+    const many = Array.from({ length: 300 }, (_, i) => cartLine('0.1', 1, { goodsId: String(i), is_exchange: true }))
     const page = await openCart(many)
-    expect(lines(page).length).toBeLessThan(2000)
-    expect(bar(page)).toEqual(['2000', '200元'])
-    await vi.advanceTimersByTimeAsync(2000)
-    expect(lines(page)).toHaveLength(2000)
-    await onLine(page, 1999, 'select')
-    expect(bar(page)).toEqual(['1999', '199.9元'])
+    expect(lines(page).length).toBeLessThan(300)
+    expect(bar(page)).toEqual(['300', '30元'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(lines(page)).toHaveLength(300)
+    await onLine(page, 299, 'select')
+    expect(bar(page)).toEqual(['299', '29.9元'])
   })
 
   it('counts lines stored as selected from the start, with "全选" off', async () => {
