@@ -1,5 +1,6 @@
 import { usePlatform, type KeyValueStorage, type StoredValue } from '@/platform'
 import { asRecord, asText, sameCode, type ReplyRecord } from './reply'
+import { readCart, type CartLine } from './cart-line'
 
 /**
  * One key of local storage with the reader its value goes through. `get` never throws and
@@ -101,6 +102,8 @@ export const STORED = {
   educationNumber: stored<string, string | number>('EducationNumber', readText),
   /** The order-taking choice last saved with success (0, 1 or 2), shown selected at the next opening. */
   setIndex: stored<0 | 1 | 2, number>('SetIndex', readOrderChoice),
+  /** The shop's cart, kept on the phone only: its lines in the order they were first added. */
+  cart: stored<CartLine[], CartLine[]>('cart', readCart),
 } as const
 
 /** The names of the keys, for the places that work on several at once. `userPsw` lives in secure storage only. */
@@ -122,4 +125,5 @@ export const KEYS = {
   education: STORED.education.key,
   educationNumber: STORED.educationNumber.key,
   setIndex: STORED.setIndex.key,
+  cart: STORED.cart.key,
 } as const

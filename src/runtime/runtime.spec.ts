@@ -213,6 +213,37 @@ describe('back key', () => {
     await harness.runtime.backKey()
     expect(harness.stack()).toEqual(['pages/a/a', 'pages/k/k'])
   })
+
+  it('goes first to the latest overlay that took it, once each, then to modals and screens as before', async () => {
+    const h = await start()
+    await navigateTo('./b/b')
+    const pressed: string[] = []
+    h.runtime.takeBackKey(() => pressed.push('sheet'))
+    h.runtime.takeBackKey(() => pressed.push('gallery'))
+    const choice = showModal({ title: '提示', content: '确定吗' })
+    await h.runtime.backKey()
+    await h.runtime.backKey()
+    expect(pressed).toEqual(['gallery', 'sheet'])
+    expect(h.modal()?.content).toBe('确定吗')
+    await h.runtime.backKey()
+    await expect(choice).resolves.toEqual({ confirm: false, cancel: false })
+    await h.runtime.backKey()
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/a/a'])
+  })
+
+  it('forgets an overlay that gave the key back unpressed', async () => {
+    const h = await start()
+    await navigateTo('./b/b')
+    const pressed: string[] = []
+    const giveBack = h.runtime.takeBackKey(() => pressed.push('sheet'))
+    giveBack()
+    giveBack()
+    await h.runtime.backKey()
+    await h.flush()
+    expect(pressed).toEqual([])
+    expect(h.stack()).toEqual(['pages/a/a'])
+  })
 })
 
 describe('title bar', () => {
