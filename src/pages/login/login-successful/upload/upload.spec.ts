@@ -105,15 +105,18 @@ describe('a photo slot', () => {
     expect([page.toast(), page.modal(), page.platform.upload.uploads]).toEqual([null, null, []])
   })
 
-  it('opens one camera however often the empty slot is tapped', async () => {
+  it('every tap reaches the camera, even one that never said it closed; the latest tap’s photo is kept', async () => {
     const page = await openUpload()
     await tapSlot(page, 'portrait face')
     await tapSlot(page, 'portrait face')
-    expect(page.platform.camera.calls).toHaveLength(1)
-    await page.platform.camera.answer('cancelled')
-    await page.flush()
-    await tapSlot(page, 'portrait face')
     expect(page.platform.camera.calls).toHaveLength(2)
+    const [late, kept] = [fakePhoto('late'), fakePhoto('kept')]
+    await page.platform.camera.answer(late)
+    await page.platform.camera.answer(kept)
+    await page.flush()
+    expect(shown(page, 'portrait face')).toBe(kept.path)
+    expect(page.platform.upload.uploads.map((u) => u.options.filePath)).toEqual([kept.path])
+    expect(page.platform.camera.released).toEqual([late.path])
   })
 
   it('sends the upload even without a stored token, with an empty header', async () => {
