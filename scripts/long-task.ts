@@ -90,7 +90,7 @@ async function signIn(page: Page) {
 /** Records the renderer's tasks from now until the returned function is called. */
 async function trace(cdp: CDPSession): Promise<() => Promise<Figures>> {
   const events: TraceEvent[] = []
-  cdp.on('Tracing.dataCollected', (data: { value: TraceEvent[] }) => events.push(...data.value))
+  cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as TraceEvent[])))
   await cdp.send('Tracing.start', { categories: 'toplevel,disabled-by-default-devtools.timeline,__metadata', transferMode: 'ReportEvents' })
   return async () => {
     const complete = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()))
