@@ -8,8 +8,8 @@ function touch(target: Element, type: string, x: number, y: number) {
   target.dispatchEvent(event)
 }
 
-/** The moving part of a carousel or of a tabbed swiper, where a finger lands. */
-const TRACKS = '.carousel__track, .van-swipe__track'
+/** The moving part of a carousel (a tabbed swiper's too), where a finger lands. */
+const TRACKS = '.carousel__track'
 
 /**
  * Drags a finger across the swiper under `scope` by `dx` pixels (negative: towards the left,
