@@ -21,6 +21,17 @@ async function takePhoto(page: Page, target: Locator) {
   expect(await (await uploaded).json()).toMatchObject({ error_code: 0 })
 }
 
+/** The new cook signs in, takes the three photos and has the card read: the confirmation screen shows. */
+async function readTheCard(page: Page) {
+  await signInAsNewCook(page)
+  await slotButton(page, 0).click()
+  await confirmModal(page, '请上传正式身份证照片或临时身份证照片')
+  const slots = front(page).locator('.photo-slot')
+  for (let i = 0; i < 3; i++) await takePhoto(page, slots.nth(i))
+  await front(page).getByRole('button', { name: '上传并识别' }).click()
+  await expect(page.locator('.rt-bar__title').last()).toHaveText('身份证信息确认')
+}
+
 test.describe('the real-name step, the document repairs and the failed exam', () => {
   test('the cook confirms the card data, takes the face photo and is back on progress with step 1 done', async ({
     page,
@@ -28,15 +39,9 @@ test.describe('the real-name step, the document repairs and the failed exam', ()
     controls,
   }) => {
     await openApp()
-    await signInAsNewCook(page)
-    await slotButton(page, 0).click()
-    await confirmModal(page, '请上传正式身份证照片或临时身份证照片')
-    const slots = front(page).locator('.photo-slot')
-    for (let i = 0; i < 3; i++) await takePhoto(page, slots.nth(i))
-    await front(page).getByRole('button', { name: '上传并识别' }).click()
+    await readTheCard(page)
 
     // The confirmation shows the card data the stand-in read.
-    await expect(page.locator('.rt-bar__title').last()).toHaveText('身份证信息确认')
     const rows = front(page).locator('.card-check__row')
     await expect(rows).toHaveText([
       `姓${NBSP7}名：李春燕`,
@@ -84,13 +89,7 @@ test.describe('the real-name step, the document repairs and the failed exam', ()
 
   test('another cook signing in on the same phone finds nothing of the card that was read before', async ({ page, openApp }) => {
     await openApp()
-    await signInAsNewCook(page)
-    await slotButton(page, 0).click()
-    await confirmModal(page, '请上传正式身份证照片或临时身份证照片')
-    const slots = front(page).locator('.photo-slot')
-    for (let i = 0; i < 3; i++) await takePhoto(page, slots.nth(i))
-    await front(page).getByRole('button', { name: '上传并识别' }).click()
-    await expect(page.locator('.rt-bar__title').last()).toHaveText('身份证信息确认')
+    await readTheCard(page)
     await expect(front(page).locator('.card-check__row').nth(1)).toHaveText('身份证号：110101199203154327')
 
     // The reading waits for its confirmation sealed: nothing on the phone reads as the card.

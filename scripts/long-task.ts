@@ -7,12 +7,9 @@
 //
 // LONG_TASK_SIZES ("250,2000" by default) names the list lengths, LONG_TASK_THROTTLE (1) slows the
 // CPU that many times.
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { rmSync } from 'node:fs'
 import type { Browser, CDPSession, Page, Route } from '@playwright/test'
-import { launchChromium, phoneTab, root, serveDir } from './bench-kit'
+import { buildApp, launchChromium, phoneTab, serveDir } from './bench-kit'
 
 const SIZES = (process.env.LONG_TASK_SIZES || '250,2000')
   .split(',')
@@ -133,16 +130,8 @@ async function measure(browser: Browser, siteUrl: string, subject: Subject, n: n
   }
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'marvoli-long-task-'))
 console.log('Building the app…')
-execFileSync(
-  process.execPath,
-  [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-  },
-)
+const outDir = buildApp('long-task')
 
 const { startStandIn } = await import('../stand-in/server')
 const standIn = await startStandIn({ controls: false, port: 0 })

@@ -8,12 +8,9 @@
 //
 // The app is built for this run alone with VITE_SOAK_HOOK=1, which hands the runtime to the
 // page's window; every other build leaves that line out.
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { rmSync } from 'node:fs'
 import type { CDPSession, Page } from '@playwright/test'
-import { launchChromium, phoneTab, root, serveDir } from './bench-kit'
+import { buildApp, launchChromium, phoneTab, serveDir } from './bench-kit'
 
 const ROUNDS = Number(process.env.SOAK_ROUNDS) || 200
 const HEAP_MARGIN = 0.05
@@ -69,17 +66,8 @@ interface SoakHook {
   built(): Promise<string[]>
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'marvoli-soak-'))
 console.log('Building the app with the soak hook…')
-execFileSync(
-  process.execPath,
-  [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_SOAK_HOOK: '1' },
-  },
-)
+const outDir = buildApp('soak', { VITE_SOAK_HOOK: '1' })
 
 const { startStandIn } = await import('../stand-in/server')
 const standIn = await startStandIn({ controls: false, port: 0 })
