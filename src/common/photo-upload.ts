@@ -1,7 +1,7 @@
 import type { KeyValueStorage, Uploader } from '@/platform'
 import { websiteUrl } from './config'
 import { asRecord, asText, replyCode } from './reply'
-import { KEYS } from './storage-keys'
+import { STORED } from './storage-keys'
 
 /** What a photo shows, as the service is told in the form field `type`. */
 export type PhotoKind = 'idcardfront' | 'idcardback' | 'healthcert' | 'avatar' | 'bankcard'
@@ -52,7 +52,7 @@ export async function uploadPhoto(
   path: string,
   kind: PhotoKind,
 ): Promise<UploadOutcome> {
-  const token = asText(platform.storage.get(KEYS.token))
+  const token = STORED.token.get(platform.storage)
   try {
     const answer = await platform.upload.upload({
       url: websiteUrl + PHOTO_ENDPOINT,
