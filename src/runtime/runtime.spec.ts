@@ -377,6 +377,23 @@ describe('modal', () => {
   })
 })
 
+describe('the modal of a screen that goes', () => {
+  it.each([
+    { name: 'back', leave: () => navigateBack(), left: ['下面的'] },
+    { name: 'a replace', leave: () => redirectTo('/pages/c/c'), left: ['下面的'] },
+    { name: 'a relaunch', leave: () => reLaunch('/pages/a/a'), left: [] },
+  ])('goes with it on $name, with neither choice; a modal of a screen that stays stays', async ({ leave, left }) => {
+    const h = await start()
+    void showModal({ title: '提示', content: '下面的' })
+    await navigateTo('./b/b')
+    const own = showModal({ title: '提示', content: '上面的' })
+    await leave()
+    await h.flush()
+    await expect(own).resolves.toEqual({ confirm: false, cancel: false })
+    expect(h.runtime.overlays.modals.map((m) => m.content)).toEqual(left)
+  })
+})
+
 describe('the loading overlay of a screen that goes', () => {
   it('goes with it, while an overlay of the screen below stays', async () => {
     const h = await start()

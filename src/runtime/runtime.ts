@@ -1,7 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { PageEntry, TitleBarButton } from './page-table'
 import { buildUrl, parseQuery, resolveRoute, type QueryRecord } from './paths'
-import { createOverlays, type LoadingOptions, type Overlays, type ToastOptions } from './overlays'
+import { createOverlays, type LoadingOptions, type ModalOptions, type ModalResult, type Overlays, type ToastOptions } from './overlays'
 
 export type HookName =
   'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'navigationBarButtonTap'
@@ -141,6 +141,8 @@ export function createRuntime(options: RuntimeOptions) {
   function unload(page: PageInstance) {
     fire(page, 'unload')
     page.unloaded = true
+    // A question of a screen that has gone would stand over the next one, answered by nobody.
+    overlays.closeModalsOf(page)
     if (loadingOwner === page) {
       overlays.hideLoading()
       loadingOwner = undefined
@@ -219,6 +221,11 @@ export function createRuntime(options: RuntimeOptions) {
     showToastOn(page: PageInstance, options: ToastOptions): unknown {
       if (page.unloaded || page !== top()) return false
       return overlays.showToast(options)
+    },
+
+    /** Shows a modal that belongs to the screen in front: it closes, with neither choice, when that screen goes. */
+    showModal(options: ModalOptions): Promise<ModalResult> {
+      return overlays.showModal(options, top())
     },
 
     /** Shows the loading overlay for `page` when it is in front; a covered screen draws none. */
