@@ -4,6 +4,7 @@ import './app.css'
 import '@/styles/tokens.css'
 import { createBrowserPlatform } from '@/platform/browser'
 import { installBrowserBackKey } from '@/runtime/browser-back'
+import type { Runtime } from '@/runtime'
 import { bootApp } from './boot'
 import { APP_VERSION, settings } from './config'
 import { PAGES, laterScreens } from './pages'
@@ -11,12 +12,20 @@ import { openFromAddress } from './route-opener'
 
 /** Starts the app in the browser. */
 export async function start(): Promise<void> {
-  const platform = createBrowserPlatform({ version: APP_VERSION, osOverride: settings.osOverride, mapBase: settings.mapBase })
+  // The platform's own overlays take the back key through the runtime, which boots after it.
+  let takeBackKey: Runtime['takeBackKey'] = () => () => undefined
+  const platform = createBrowserPlatform({
+    version: APP_VERSION,
+    osOverride: settings.osOverride,
+    mapBase: settings.mapBase,
+    takeBackKey: (take) => takeBackKey(take),
+  })
   // The remembered password must be readable when the first screen is built. The store opens
   // while the app boots, and the first screen is in this script already, so it opens as soon as
   // the store is.
   const opened = platform.secureStorage.open()
   const { runtime } = bootApp(platform, PAGES, '#app')
+  takeBackKey = (take) => runtime.takeBackKey(take)
   // Only a build for the soak run carries this: the run drives the runtime from outside the page.
   if (import.meta.env.VITE_SOAK_HOOK === '1') {
     const built = () => laterScreens().then((later) => PAGES.filter((p) => `../pages/${p.path.slice(6)}.vue` in later).map((p) => p.path))

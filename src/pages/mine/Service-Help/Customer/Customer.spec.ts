@@ -336,3 +336,314 @@ describe('the emoji panel', () => {
     ])
   })
 })
+
+/** A finger event on `el` with one touch point per `y` (none for a lift). */
+function finger(el: Element, type: 'touchstart' | 'touchmove' | 'touchend' | 'touchcancel', ...ys: number[]) {
+  const event = new Event(type, { bubbles: true, cancelable: true })
+  Object.defineProperty(event, 'touches', { value: ys.map((y) => ({ clientX: 100, clientY: y })) })
+  el.dispatchEvent(event)
+}
+
+async function toVoiceMode(page: PageHarness) {
+  await page.tap('.voice')
+  return page.top().find('[data-testid="hold"]')
+}
+
+/** The hold button and the overlay as the cook sees them. */
+function holdShown(page: PageHarness) {
+  const button = page.top().find('[data-testid="hold"]')
+  const overlay = page.top().find('[data-testid="record"]')
+  const visible = (selector: string) => !overlay.find(selector).classes('hidden')
+  return {
+    button: button.text(),
+    pressed: button.classes('recording'),
+    overlay: !overlay.classes('hidden'),
+    mark: visible('.ing') ? 'luyin2' : visible('.cancel') ? 'chehui' : 'none',
+    hint: overlay.find('.tis').text(),
+    change: overlay.find('.tis').classes('change'),
+  }
+}
+
+describe('voice mode', () => {
+  it('shows the hold button in place of the text box and "发送", and the keyboard switch', async () => {
+    const page = await openChat()
+    const hold = await toVoiceMode(page)
+    expect(hold.classes()).not.toContain('hidden')
+    expect(hold.text()).toBe('按住 说话')
+    expect(page.top().find('.text-mode').classes()).toContain('hidden')
+    expect(page.top().find('.send').classes()).toContain('hidden')
+    expect(page.top().find('.more').classes()).not.toContain('hidden')
+    expect(page.top().find('.voice .chat-icon').classes()).toContain('jianpan')
+  })
+
+  it('records while a finger holds the button, draws each state, and sends a voice row with its echo', async () => {
+    const page = await openChat()
+    const hold = (await toVoiceMode(page)).element
+    finger(hold, 'touchstart', 500)
+    await page.flush()
+    expect(holdShown(page)).toEqual({
+      button: '松开 结束',
+      pressed: true,
+      overlay: true,
+      mark: 'luyin2',
+      hint: '手指上滑 取消发送',
+      change: false,
+    })
+    await wait(2000, page)
+    finger(hold, 'touchmove', 440)
+    await page.flush()
+    expect(holdShown(page)).toEqual({
+      button: '松开 结束',
+      pressed: true,
+      overlay: true,
+      mark: 'chehui',
+      hint: '松开手指 取消发送',
+      change: true,
+    })
+    finger(hold, 'touchmove', 480)
+    finger(hold, 'touchend')
+    await page.flush()
+    expect(holdShown(page)).toEqual({
+      button: '按住 说话',
+      pressed: false,
+      overlay: false,
+      mark: 'luyin2',
+      hint: '手指上滑 取消发送',
+      change: false,
+    })
+    const [recording] = page.platform.recorder.made
+    await wait(3000, page)
+    const voices = page.top().findAll('.bubble.voice')
+    expect(voices.map((v) => v.text())).toEqual(['00:02', '00:02'])
+    // The sound mark stands behind the length in the cook's row and before it in the agent's.
+    expect(voices[0]!.find('.chat-icon:last-child').classes()).toContain('my-voice')
+    expect(voices[1]!.find('.chat-icon:first-child').classes()).toContain('other-voice')
+    expect(page.platform.vibration.longs).toBe(1)
+    await voices[1]!.trigger('click')
+    expect(page.platform.audio.sounds.map((s) => s.options.src)).toEqual([recording!.path])
+  })
+
+  it('sends nothing after a slide up to cancel, then records the next one normally', async () => {
+    const page = await openChat()
+    const hold = (await toVoiceMode(page)).element
+    finger(hold, 'touchstart', 500)
+    await wait(1000, page)
+    finger(hold, 'touchmove', 450)
+    finger(hold, 'touchend')
+    await wait(5000, page)
+    expect(ids(page)).toEqual(['msg1'])
+    finger(hold, 'touchstart', 500)
+    await wait(1000, page)
+    finger(hold, 'touchend')
+    await wait(3000, page)
+    expect(
+      page
+        .top()
+        .findAll('.bubble.voice')
+        .map((v) => v.text()),
+    ).toEqual(['00:01', '00:01'])
+  })
+
+  it('drives the same handlers with a desktop mouse, and a finger’s pointer events add nothing', async () => {
+    const page = await openChat()
+    const hold = await toVoiceMode(page)
+    await hold.trigger('pointerdown', { pointerType: 'touch', clientY: 500, button: 0 })
+    expect(page.platform.recorder.calls).toEqual([])
+    await hold.trigger('pointerdown', { pointerType: 'mouse', clientY: 500, button: 0 })
+    await page.flush()
+    expect(holdShown(page).button).toBe('松开 结束')
+    await hold.trigger('pointermove', { pointerType: 'touch', clientY: 300 })
+    expect(holdShown(page).mark).toBe('luyin2')
+    await wait(1000, page)
+    await hold.trigger('pointerup', { pointerType: 'mouse', clientY: 500 })
+    await wait(3000, page)
+    expect(
+      page
+        .top()
+        .findAll('.bubble.voice')
+        .map((v) => v.text()),
+    ).toEqual(['00:01', '00:01'])
+    expect(page.platform.recorder.calls).toEqual(['start', 'stop'])
+  })
+
+  it('keeps the move of a held finger from scrolling anything', async () => {
+    const page = await openChat()
+    const hold = (await toVoiceMode(page)).element
+    finger(hold, 'touchstart', 500)
+    await page.flush()
+    const move = new Event('touchmove', { bubbles: true, cancelable: true })
+    Object.defineProperty(move, 'touches', { value: [{ clientX: 100, clientY: 300 }] })
+    hold.dispatchEvent(move)
+    expect(move.defaultPrevented).toBe(true)
+  })
+})
+
+describe('playing voice rows', () => {
+  async function twoVoiceRows() {
+    const page = await openChat()
+    const hold = (await toVoiceMode(page)).element
+    for (const ms of [1000, 2000]) {
+      finger(hold, 'touchstart', 500)
+      await wait(ms, page)
+      finger(hold, 'touchend')
+      await page.flush()
+    }
+    await wait(3000, page)
+    return page
+  }
+  const playing = (page: PageHarness) =>
+    page
+      .top()
+      .findAll('.row')
+      .filter((r) => r.find('.bubble.voice.play').exists())
+      .map((r) => r.attributes('id'))
+
+  it('marks the row that plays until its end, and a tap on another row moves the mark and the sound', async () => {
+    const page = await twoVoiceRows()
+    expect(
+      page
+        .top()
+        .findAll('.bubble.voice')
+        .map((v) => v.text()),
+    ).toEqual(['00:01', '00:02', '00:01', '00:02'])
+    await page.tap('#msg2 .bubble')
+    expect(playing(page)).toEqual(['msg2'])
+    const [first] = page.platform.audio.sounds
+    await page.tap('#msg3 .bubble')
+    expect(playing(page)).toEqual(['msg3'])
+    expect(first!.destroyed).toBe(true)
+    const second = page.platform.audio.sounds[1]!
+    expect(page.platform.audio.playing()).toEqual([second])
+    first!.end()
+    await page.flush()
+    expect(playing(page)).toEqual(['msg3'])
+    second.end()
+    await page.flush()
+    expect(playing(page)).toEqual([])
+  })
+
+  it('plays the same file from a row and from its echo', async () => {
+    const page = await twoVoiceRows()
+    await page.tap('#msg2 .bubble')
+    await page.tap('#msg4 .bubble')
+    const [a, b] = page.platform.audio.sounds
+    expect(a!.options.src).toBe(b!.options.src)
+  })
+
+  it('takes the mark off a row whose sound cannot be played', async () => {
+    const page = await twoVoiceRows()
+    await page.tap('#msg2 .bubble')
+    page.platform.audio.sounds[0]!.fail()
+    await page.flush()
+    expect(playing(page)).toEqual([])
+  })
+})
+
+describe('photos', () => {
+  async function sendPhotos(page: PageHarness, photos: { path: string; width: number; height: number }[]) {
+    for (const photo of photos) page.platform.image.sizes.set(photo.path, { width: photo.width, height: photo.height })
+    page.platform.camera.reply(...photos.map((p) => ({ path: p.path, size: 40_000 })))
+    for (let i = 0; i < photos.length; i++) await page.tap('.more')
+  }
+  const pictureSizes = (page: PageHarness) =>
+    page
+      .top()
+      .findAll('.bubble.img img')
+      .map((img) => [img.attributes('src'), img.element.getAttribute('style')])
+
+  it('asks the camera with its defaults only', async () => {
+    const page = await openChat()
+    page.platform.camera.reply('cancelled')
+    await page.tap('.more')
+    expect(page.platform.camera.calls).toEqual([{}])
+  })
+
+  it.each([
+    { name: 'a wide photo', width: 1000, height: 500, shown: 'width: 175px; height: 87.5px;' },
+    { name: 'a tall photo', width: 500, height: 1000, shown: 'width: 87.5px; height: 175px;' },
+    { name: 'a square photo', width: 400, height: 400, shown: 'width: 175px; height: 175px;' },
+    { name: 'a small photo', width: 100, height: 150, shown: 'width: 100px; height: 150px;' },
+    { name: 'a photo with a fraction', width: 700, height: 300, shown: 'width: 175px; height: 75px;' },
+    { name: 'a photo of uneven sides', width: 300, height: 700, shown: 'width: 75px; height: 175px;' },
+    { name: 'a photo one side over', width: 176, height: 100, shown: 'width: 175px; height: 99.4318px;' },
+  ])('shows $name within 350 units on a 375 px window, its echo at the same size', async ({ width, height, shown }) => {
+    const page = await openChat()
+    await sendPhotos(page, [{ path: 'blob:photo', width, height }])
+    await wait(3000, page)
+    const sizes = pictureSizes(page).map(([src, style]) => [src, style!.replace(/(\d+\.\d{4})\d+/, '$1')])
+    expect(sizes).toEqual([
+      ['blob:photo', shown],
+      ['blob:photo', shown],
+    ])
+  })
+
+  it('previews every photo twice, from the tapped row or its echo, without an indicator', async () => {
+    const page = await openChat()
+    await sendPhotos(page, [
+      { path: 'blob:wide', width: 1000, height: 500 },
+      { path: 'blob:tall', width: 500, height: 1000 },
+    ])
+    await wait(3000, page)
+    expect(rows(page).map((r) => [r.id, r.side, r.pictures])).toEqual([
+      ['msg1', 'other', []],
+      ['msg2', 'my', ['blob:wide']],
+      ['msg3', 'my', ['blob:tall']],
+      ['msg4', 'other', ['blob:wide']],
+      ['msg5', 'other', ['blob:tall']],
+    ])
+    await page.tap('#msg5 .bubble')
+    await page.tap('#msg2 .bubble')
+    expect(page.platform.image.previews).toEqual([
+      { urls: ['blob:wide', 'blob:tall', 'blob:wide', 'blob:tall'], current: 'blob:tall', indicator: 'none' },
+      { urls: ['blob:wide', 'blob:tall', 'blob:wide', 'blob:tall'], current: 'blob:wide', indicator: 'none' },
+    ])
+  })
+
+  it.each([
+    { name: 'a cancelled camera', shot: 'cancelled' as const },
+    { name: 'a camera that failed', shot: 'failed' as const },
+  ])('adds nothing after $name', async ({ shot }) => {
+    const page = await openChat()
+    page.platform.camera.reply(shot)
+    await page.tap('.more')
+    await wait(3000, page)
+    expect(ids(page)).toEqual(['msg1'])
+  })
+
+  it('adds nothing for a photo whose size cannot be read, and gives its file back', async () => {
+    const page = await openChat()
+    page.platform.camera.reply({ path: 'blob:broken', size: 10 })
+    await page.tap('.more')
+    await wait(3000, page)
+    expect(ids(page)).toEqual(['msg1'])
+    expect(page.platform.camera.released).toEqual(['blob:broken'])
+  })
+})
+
+describe('leaving the chat with voice and photos', () => {
+  it('stops the sound, the recording and the echoes, and gives back every photo and recording file', async () => {
+    const page = await openChat()
+    page.platform.image.sizes.set('blob:photo', { width: 100, height: 100 })
+    page.platform.camera.reply({ path: 'blob:photo', size: 10 })
+    await page.tap('.more')
+    const hold = (await toVoiceMode(page)).element
+    finger(hold, 'touchstart', 500)
+    await wait(1000, page)
+    finger(hold, 'touchend')
+    await wait(3000, page)
+    await page.tap('#msg3 .bubble')
+    finger(hold, 'touchstart', 500)
+    await wait(1000, page)
+    const sound = page.platform.audio.sounds[0]!
+    await navigateBack()
+    await page.flush()
+    await wait(10_000, page)
+    const recorder = page.platform.recorder
+    expect(sound.destroyed).toBe(true)
+    expect(recorder.recording).toBe(false)
+    expect(recorder.released).toEqual(recorder.made.map((m) => m.path))
+    expect(recorder.made).toHaveLength(2)
+    expect(page.platform.camera.released).toEqual(['blob:photo'])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
