@@ -88,18 +88,15 @@ export function useConversation(reveal: (elementId: string) => void) {
   const timers = usePageTimers()
 
   const state = reactive({
-    msgList: [
-      {
-        id: 1,
-        ...ECHO_AGENT,
-        time: '12:57',
-        type: 'text',
-        msg: { content: '亲,您好' },
-      },
-    ] as ChatMessage[],
+    msgList: [] as ChatMessage[],
     /** The path of every photo row shown, in the order shown: each photo twice, as the cook's row and its echo. */
     msgImgList: [] as string[],
   })
+
+  /** Starts the conversation with the agent's greeting, which brings no vibration. */
+  function getMsgList() {
+    state.msgList = [{ id: 1, ...ECHO_AGENT, time: '12:57', type: 'text', msg: { content: '亲,您好' } }]
+  }
 
   function nextId(): number {
     return (state.msgList[state.msgList.length - 1]?.id ?? 0) + 1
@@ -134,5 +131,5 @@ export function useConversation(reveal: (elementId: string) => void) {
     timers.delay(ECHO_DELAY, () => screenMsg({ id: nextId(), ...ECHO_AGENT, time, type, msg } as ChatMessage))
   }
 
-  return { state, sendMsg, screenMsg }
+  return { state, getMsgList, sendMsg, screenMsg }
 }
