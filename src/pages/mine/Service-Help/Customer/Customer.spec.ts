@@ -313,7 +313,7 @@ describe('the emoji panel', () => {
         .map((d) => d.classes('emoji-dot--current'))
     expect(current()).toEqual([true, false, false, false, false])
     await swipe(page.top(), -300)
-    expect(page.top().find('.van-swipe__track').attributes('style')).toContain('transition-duration: 150ms')
+    expect(page.top().find('.carousel__track').attributes('style')).toContain('transform 150ms')
     await wait(200, page)
     expect(current()).toEqual([false, true, false, false, false])
   })
