@@ -3,6 +3,7 @@ import { PAGE_KEY } from './hooks'
 import { useRuntime, type PageInstance } from './runtime'
 import { parseQuery } from './paths'
 import TitleBar from './TitleBar.vue'
+import { BRAND, HINT, paintOf } from './paint'
 
 const PULL_TRIGGER = 60
 const PULL_MAX = 90
@@ -25,7 +26,7 @@ export default defineComponent({
     provide(PAGE_KEY, props.page)
     const style = props.page.entry.style
     const pullEnabled = !!style.pullDownRefresh
-    const pullColor = typeof style.pullDownRefresh === 'object' ? (style.pullDownRefresh.color ?? '#70C0FD') : '#999999'
+    const pullColor = paintOf(typeof style.pullDownRefresh === 'object' ? (style.pullDownRefresh.color ?? BRAND) : HINT)
     const reachDistance = style.reachBottomDistance ?? 50
     const body = ref<HTMLElement | null>(null)
     const pull = ref(0)
@@ -124,9 +125,11 @@ export default defineComponent({
           onVnodeMounted: () => rt.fire(page, 'ready'),
         }),
       )
+      // The body of every screen is its document's main region: the title bar above it is the
+      // screen's banner, and no screen has to remember the landmark itself.
       children.push(
         h(
-          'div',
+          'main',
           {
             ref: body,
             class: [
@@ -146,6 +149,8 @@ export default defineComponent({
           class: ['rt-page', !props.isTop && 'rt-page--covered'],
           'data-route': page.route,
           'aria-hidden': props.isTop ? undefined : 'true',
+          // A covered screen keeps its layout but no focus: the keyboard stays on the screen in front.
+          inert: !props.isTop,
           style: { zIndex: props.index + 1 },
         },
         children,

@@ -244,7 +244,7 @@ describe('back key', () => {
 })
 
 describe('title bar', () => {
-  it('draws the entry: none, title with back arrow, buttons and their taps', async () => {
+  it('draws the entry: none, title with back arrow, no heading for no title, buttons and their taps', async () => {
     const h = await start()
     expect(h.top().find('.rt-bar').exists()).toBe(false)
     await navigateTo('./b/b')
@@ -253,7 +253,8 @@ describe('title bar', () => {
     expect(h.top().find('.rt-bar__back').exists()).toBe(true)
     await navigateTo('/pages/c/c')
     await h.flush()
-    expect(h.top().find('.rt-bar__title').text()).toBe('')
+    // An empty title draws no heading, rather than an empty one.
+    expect(h.top().find('.rt-bar h1').exists()).toBe(false)
     const buttons = h.top().findAll('.rt-bar__button')
     await buttons[0]!.trigger('click')
     await buttons[1]!.trigger('click')

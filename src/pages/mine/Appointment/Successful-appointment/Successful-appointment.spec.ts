@@ -188,6 +188,6 @@ describe('the taps', () => {
     await page.flush()
     expect(page.stack()).toEqual([PROGRESS, BOOKED])
     expect(page.modal()).toBeNull()
-    expect(page.top().find('.rt-bar__title').text()).toBe('')
+    expect(page.top().find('.rt-bar__title').exists()).toBe(false)
   })
 })
