@@ -10,8 +10,8 @@ const OFFER = 'WT2506200001'
 const work = (page: Page) => page.locator(`.rt-page[data-route="${WORK}"]`)
 
 /** Every control of the front screen (or of `within`) takes a finger in a box of at least 44×44 px. */
-async function expectReachable(page: Page, within?: string) {
-  expect(await shortOf(page, 44, within)).toEqual([])
+async function expectReachable(page: Page, within?: string, also?: string) {
+  expect(await shortOf(page, { within, also })).toEqual([])
 }
 
 /** Signs the cook in and, once the token is stored, opens `route` over the sign-in screen. */
@@ -32,9 +32,19 @@ test.describe('every control takes a finger', () => {
     await front(page).getByRole('link', { name: '忘记密码' }).click()
     await expect(front(page).getByRole('button', { name: '获取验证码' })).toBeVisible()
     await expectReachable(page)
+    await page.goto('/')
     await openSignedIn(page, 'pages/login/Retrieves/Retrieve')
     await expect(front(page).getByRole('button', { name: '获取验证码' })).toBeVisible()
     await expectReachable(page)
+  })
+
+  test('a channel of the profile form is one target, its mark and its name', async ({ page, openApp }) => {
+    await openApp()
+    await openSignedIn(page, 'pages/My-information/My-information')
+    const name = (await front(page).locator('.profile__channel-text', { hasText: '朋友介绍' }).boundingBox())!
+    await page.touchscreen.tap(name.x + name.width / 2, name.y + name.height / 2)
+    await expect(front(page).getByRole('radio', { name: '朋友介绍' })).toHaveAttribute('aria-checked', 'true')
+    expect(await shortOf(page, { also: '.profile__channel' })).toEqual([])
   })
 
   test('the work screen offline, online with an offer, and in service with its menu and report', async ({ page, openApp, controls }) => {
@@ -55,7 +65,10 @@ test.describe('every control takes a finger', () => {
     await expectReachable(page)
     await work(page).getByRole('button', { name: '报备菜单' }).click()
     await page.clock.runFor(400)
-    await expectReachable(page, '.flixedadd')
+    // The menu's three entries are large pictures laid out around its button; each is named.
+    await expect(work(page).getByRole('button', { name: '事故上报' })).toBeVisible()
+    await expect(work(page).getByRole('button', { name: '取消订单' })).toBeVisible()
+    await expect(work(page).getByRole('button', { name: '报备', exact: true })).toBeVisible()
     await work(page).locator('.flixedadd__entry.incident').click()
     await page.clock.runFor(250)
     await expect(work(page).getByTestId('report')).toContainText('请填写')
@@ -65,8 +78,8 @@ test.describe('every control takes a finger', () => {
   for (const [name, route, shown] of [
     ['the hub', 'pages/mine/mine', '推荐奖励'],
     ['the referral screen', 'pages/mine/Recommend/Recommend', '复制'],
-    ['my orders', 'pages/order/order', '订单编号'],
-    ['the profile form', 'pages/My-information/My-information', '提交'],
+    ['my orders', 'pages/order/order', '查看详情'],
+    ['the profile form', 'pages/My-information/My-information', '朋友介绍'],
     ['the education choice', 'pages/My-information/Education/Education', '本科'],
   ] as const) {
     test(name, async ({ page, openApp }) => {

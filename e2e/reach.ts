@@ -31,9 +31,10 @@ const CONTROLS = [
  * (padding, a pseudo-element) counts; a neighbour drawn over it does not, so two hit boxes that
  * overlap show as one of them falling short.
  */
-export function reachOf(page: Page, within?: string): Promise<Reach[]> {
+export function reachOf(page: Page, within?: string, also?: string): Promise<Reach[]> {
   return page.evaluate(
-    ([selector, inner]) => {
+    ([kinds, inner, extra]) => {
+      const selector = extra ? `${kinds}, ${extra}` : kinds
       const front = document.querySelector('.rt-page:not(.rt-page--covered)')
       const root = inner ? front?.querySelector(inner) : front
       if (!root) return []
@@ -41,6 +42,8 @@ export function reachOf(page: Page, within?: string): Promise<Reach[]> {
         (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 24) ||
         `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}`
       const controls = [...root.querySelectorAll(selector)].filter((el) => {
+        // What the keyboard and a finger cannot reach (a slide out of view) is no control.
+        if (el.closest('[inert]')) return false
         // A control inside another is measured as part of the outer one.
         if (el.parentElement?.closest(selector) && root.contains(el.parentElement.closest(selector))) return false
         const box = el.getBoundingClientRect()
@@ -70,11 +73,15 @@ export function reachOf(page: Page, within?: string): Promise<Reach[]> {
       }
       return controls.map(reach)
     },
-    [CONTROLS, within ?? ''] as const,
+    [CONTROLS, within ?? '', also ?? ''] as const,
   )
 }
 
-/** The controls whose hit area is smaller than `min` px either way. */
-export async function shortOf(page: Page, min = 44, within?: string): Promise<Reach[]> {
-  return (await reachOf(page, within)).filter((r) => r.width < min || r.height < min)
+/**
+ * The controls whose hit area is smaller than `min` px either way; `also` adds elements that take
+ * a tap without being a control of their own (a text beside the mark it chooses).
+ */
+export async function shortOf(page: Page, options: { min?: number; within?: string; also?: string } = {}): Promise<Reach[]> {
+  const min = options.min ?? 44
+  return (await reachOf(page, options.within, options.also)).filter((r) => r.width < min || r.height < min)
 }
