@@ -132,6 +132,8 @@ export default defineComponent({
           'main',
           {
             ref: body,
+            // A long text with nothing to press in it (an agreement, a history) still scrolls by keyboard.
+            tabindex: 0,
             class: [
               'rt-page__body',
               style.noScrollIndicator && 'rt-page__body--no-bar',

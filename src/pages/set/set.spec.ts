@@ -229,7 +229,7 @@ describe('signing out', () => {
     const page = await openSettings()
     const held = page.platform.http.hold(ONLINE)
     await page.tap('退出登录')
-    await page.top().find('.set__row:nth-child(4)').trigger('keydown', { key: 'Enter' })
+    await page.top().find('.set__item:nth-child(4) .set__row').trigger('keydown', { key: 'Enter' })
     await page.flush()
     expect(page.platform.http.sent(ONLINE)).toHaveLength(1)
     ;(await held).answer(reply.ok())
