@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import DatePicker from './DatePicker.vue'
+import type { DatePickerReport } from './date-picker'
+
+enableAutoUnmount(afterEach)
+
+// A phone whose clock reads 2 March 2026 in the afternoon.
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date(2026, 2, 2, 15, 30))
+})
+afterEach(() => vi.useRealTimers())
+
+type Props = { show?: boolean; value?: string; tips?: boolean; seconds?: boolean; startLabel?: string; endLabel?: string }
+
+function picker(props: Props = {}) {
+  return mount(DatePicker, { props: { show: true, mode: 'date', ...props }, attachTo: document.body })
+}
+
+const columns = (w: VueWrapper) => w.findAll('.van-picker-column')
+/** The entries the three wheels stand on. */
+const standing = (w: VueWrapper) => columns(w).map((c) => c.find('.van-picker-column__item--selected').text())
+const tips = (w: VueWrapper) => {
+  const line = w.find('.van-picker__title')
+  return line.exists() ? line.text() : ''
+}
+const confirms = (w: VueWrapper) => (w.emitted('confirm') ?? []).map(([r]) => r as DatePickerReport)
+
+async function turnTo(w: VueWrapper, column: number, label: string) {
+  await columns(w)
+    [column]!.findAll('.van-picker-column__item')
+    .find((e) => e.text() === label)!
+    .trigger('click')
+  await flushPromises()
+}
+
+async function button(w: VueWrapper, text: '取消' | '确定') {
+  await w
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
+  await flushPromises()
+}
+
+describe('DatePicker', () => {
+  it.each([
+    { name: 'no day chosen yet', value: '', wheels: ['2026年', '3月', '2日'], day: '2026-03-02' },
+    { name: 'a day with leading zeros', value: '2026-02-07', wheels: ['2026年', '2月', '7日'], day: '2026-02-07' },
+    { name: 'a day without them', value: '2025-12-9', wheels: ['2025年', '12月', '9日'], day: '2025-12-09' },
+    { name: 'a day that does not exist', value: '2026-02-30', wheels: ['2026年', '3月', '2日'], day: '2026-03-02' },
+    { name: 'a text that is no day', value: 'today', wheels: ['2026年', '3月', '2日'], day: '2026-03-02' },
+  ])('opens on $name as $wheels, and a confirm without turning gives $day', async ({ value, wheels, day }) => {
+    const w = picker({ value })
+    expect(standing(w)).toEqual(wheels)
+    await button(w, '确定')
+    expect(confirms(w)).toEqual([{ value: day }])
+  })
+
+  it('gives the day the wheels were turned to, and the tips line follows the wheels', async () => {
+    const w = picker({ value: '2026-3-2', tips: true })
+    expect(tips(w)).toBe('2026年3月2日')
+    await turnTo(w, 1, '1月')
+    await turnTo(w, 2, '31日')
+    expect(tips(w)).toBe('2026年1月31日')
+    await button(w, '确定')
+    expect(confirms(w)).toEqual([{ value: '2026-01-31' }])
+  })
+
+  it('turns a wheel to the entry under the focus with Enter or Space', async () => {
+    const w = picker({ value: '2026-3-2' })
+    const days = columns(w)[2]!.findAll('.van-picker-column__item')
+    await days.find((e) => e.text() === '4日')!.trigger('keydown', { key: 'Enter' })
+    await days.find((e) => e.text() === '3日')!.trigger('keydown', { key: ' ' })
+    await flushPromises()
+    expect(standing(w)).toEqual(['2026年', '3月', '3日'])
+  })
+
+  it.each([
+    { name: 'a cancel', first: '取消' as const },
+    { name: 'a confirm', first: '确定' as const },
+  ])('reports only $name however fast the buttons are tapped after it', async ({ first }) => {
+    const w = picker()
+    await button(w, first)
+    await button(w, '确定')
+    await button(w, '取消')
+    expect([w.emitted('cancel')?.length ?? 0, confirms(w).length]).toEqual(first === '取消' ? [1, 0] : [0, 1])
+    expect(w.emitted('cancel')?.[0] ?? []).toEqual([])
+  })
+
+  it('draws nothing while not shown, and starts on its value again each time it shows', async () => {
+    const w = picker({ show: false, value: '2026-2-7' })
+    expect(w.find('[data-testid="date-picker"]').exists()).toBe(false)
+    await w.setProps({ show: true })
+    await turnTo(w, 2, '9日')
+    await button(w, '确定')
+    await w.setProps({ show: false })
+    await w.setProps({ show: true })
+    expect(standing(w)).toEqual(['2026年', '2月', '7日'])
+    await button(w, '确定')
+    expect(confirms(w)).toEqual([{ value: '2026-02-09' }, { value: '2026-02-07' }])
+  })
+
+  it('draws no seconds and no range labels for a single day, and no tips line unless asked', async () => {
+    const w = picker({ seconds: true, startLabel: '入住', endLabel: '离店' })
+    expect(columns(w)).toHaveLength(3)
+    expect(w.text()).not.toMatch(/入住|离店|秒/)
+    expect(tips(w)).toBe('')
+  })
+})
