@@ -239,7 +239,7 @@ describe('the statement', () => {
     expect(await statement(token, fields)).toEqual({ error_code: 1, error_desc: desc })
   })
 
-  it.each([
+  it.each<{ name: string; fields: Record<string, string>; count: number; more: number }>([
     { name: 'income page 1', fields: { status: '1', page: '1', per_page: '15' }, count: 15, more: 1 },
     { name: 'income page 2', fields: { status: '1', page: '2', per_page: '15' }, count: 15, more: 1 },
     { name: 'income page 3, the last, short', fields: { status: '1', page: '3', per_page: '15' }, count: 8, more: 0 },

@@ -88,6 +88,15 @@ describe('DatePicker', () => {
     expect(w.emitted('cancel')?.[0] ?? []).toEqual([])
   })
 
+  it('over the one mask of the shared popup, tells a tap on the mask and reports no day for it', async () => {
+    const w = picker()
+    expect(w.findAll('.screen-popup')).toHaveLength(1)
+    expect(w.find('.van-overlay').exists()).toBe(false)
+    await w.find('[data-testid="date-picker"]').trigger('click')
+    await w.find('.screen-popup').trigger('click')
+    expect([w.emitted('mask'), w.emitted('confirm'), w.emitted('cancel')]).toEqual([[[]], undefined, undefined])
+  })
+
   it('draws nothing while not shown, and starts on its value again each time it shows', async () => {
     const w = picker({ show: false, value: '2026-2-7' })
     expect(w.find('[data-testid="date-picker"]').exists()).toBe(false)
