@@ -67,8 +67,9 @@ describe('DatePicker', () => {
     expect(confirms(w)).toEqual([{ value: '2026-01-31' }])
   })
 
-  it('turns a wheel to the entry under the focus with Enter or Space', async () => {
+  it('takes the focus when it shows, and turns a wheel to the entry under the focus with Enter or Space', async () => {
     const w = picker({ value: '2026-3-2' })
+    expect(document.activeElement?.textContent).toBe('取消')
     const days = columns(w)[2]!.findAll('.van-picker-column__item')
     await days.find((e) => e.text() === '4日')!.trigger('keydown', { key: 'Enter' })
     await days.find((e) => e.text() === '3日')!.trigger('keydown', { key: ' ' })
