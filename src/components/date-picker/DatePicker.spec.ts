@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import DatePicker from './DatePicker.vue'
+import { tapButton, turnWheel, wheelEntries } from '@/testing/wheels'
 import type { DatePickerReport } from './date-picker'
 
 enableAutoUnmount(afterEach)
@@ -27,22 +28,6 @@ const tips = (w: VueWrapper) => {
 }
 const confirms = (w: VueWrapper) => (w.emitted('confirm') ?? []).map(([r]) => r as DatePickerReport)
 
-async function turnTo(w: VueWrapper, column: number, label: string) {
-  await columns(w)
-    [column]!.findAll('.van-picker-column__item')
-    .find((e) => e.text() === label)!
-    .trigger('click')
-  await flushPromises()
-}
-
-async function button(w: VueWrapper, text: '取消' | '确定') {
-  await w
-    .findAll('button')
-    .find((b) => b.text() === text)!
-    .trigger('click')
-  await flushPromises()
-}
-
 describe('DatePicker', () => {
   it.each([
     { name: 'no day chosen yet', value: '', wheels: ['2026年', '3月', '2日'], day: '2026-03-02' },
@@ -53,24 +38,24 @@ describe('DatePicker', () => {
   ])('opens on $name as $wheels, and a confirm without turning gives $day', async ({ value, wheels, day }) => {
     const w = picker({ value })
     expect(standing(w)).toEqual(wheels)
-    await button(w, '确定')
+    await tapButton(w, '确定')
     expect(confirms(w)).toEqual([{ value: day }])
   })
 
   it('gives the day the wheels were turned to, and the tips line follows the wheels', async () => {
     const w = picker({ value: '2026-3-2', tips: true })
     expect(tips(w)).toBe('2026年3月2日')
-    await turnTo(w, 1, '1月')
-    await turnTo(w, 2, '31日')
+    await turnWheel(w, '1月', 1)
+    await turnWheel(w, '31日', 2)
     expect(tips(w)).toBe('2026年1月31日')
-    await button(w, '确定')
+    await tapButton(w, '确定')
     expect(confirms(w)).toEqual([{ value: '2026-01-31' }])
   })
 
   it('takes the focus when it shows, and turns a wheel to the entry under the focus with Enter or Space', async () => {
     const w = picker({ value: '2026-3-2' })
     expect(document.activeElement?.textContent).toBe('取消')
-    const days = columns(w)[2]!.findAll('.van-picker-column__item')
+    const days = wheelEntries(w, 2)
     await days.find((e) => e.text() === '4日')!.trigger('keydown', { key: 'Enter' })
     await days.find((e) => e.text() === '3日')!.trigger('keydown', { key: ' ' })
     await flushPromises()
@@ -82,9 +67,9 @@ describe('DatePicker', () => {
     { name: 'a confirm', first: '确定' as const },
   ])('reports only $name however fast the buttons are tapped after it', async ({ first }) => {
     const w = picker()
-    await button(w, first)
-    await button(w, '确定')
-    await button(w, '取消')
+    await tapButton(w, first)
+    await tapButton(w, '确定')
+    await tapButton(w, '取消')
     expect([w.emitted('cancel')?.length ?? 0, confirms(w).length]).toEqual(first === '取消' ? [1, 0] : [0, 1])
     expect(w.emitted('cancel')?.[0] ?? []).toEqual([])
   })
@@ -102,12 +87,12 @@ describe('DatePicker', () => {
     const w = picker({ show: false, value: '2026-2-7' })
     expect(w.find('[data-testid="date-picker"]').exists()).toBe(false)
     await w.setProps({ show: true })
-    await turnTo(w, 2, '9日')
-    await button(w, '确定')
+    await turnWheel(w, '9日', 2)
+    await tapButton(w, '确定')
     await w.setProps({ show: false })
     await w.setProps({ show: true })
     expect(standing(w)).toEqual(['2026年', '2月', '7日'])
-    await button(w, '确定')
+    await tapButton(w, '确定')
     expect(confirms(w)).toEqual([{ value: '2026-02-09' }, { value: '2026-02-07' }])
   })
 

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, expectToast, mountPage, reply, type FakeReply, type PageHarness } from '@/testing'
+import { createFakePlatform, expectToast, mountPage, reply, type FakePlatform, type FakeReply, type PageHarness } from '@/testing'
+import { answerNext as answerNextOf, reachEnd, settleTabs, showTab } from '@/testing/tabbed-list'
+import { tapButton, turnWheel } from '@/testing/wheels'
 import { navigateBack, navigateTo } from '@/runtime'
 
 const STATEMENT = 'pages/mine/purse/Budget/Budget'
@@ -16,9 +18,7 @@ const entries = (count: number, from = 1) => Array.from({ length: count }, (_, i
 const page = (balances: unknown, more?: number) => reply.ok(more === undefined ? { balances } : { balances, paged: { more } })
 
 /** Answers the next list requests with these replies, one each; a request beyond them is unscripted. */
-function answerNext(screen: { platform: PageHarness['platform'] }, ...replies: FakeReply[]) {
-  for (const answer of replies) void screen.platform.http.hold(LIST).then((held) => held.answer(answer))
-}
+const answerNext = (screen: { platform: FakePlatform }, ...replies: FakeReply[]) => answerNextOf(screen.platform, LIST, ...replies)
 
 /** The statement on a phone whose clock reads 2 March 2026, its income answered with `first`. */
 async function open(first: FakeReply) {
@@ -27,30 +27,8 @@ async function open(first: FakeReply) {
   const platform = createFakePlatform()
   answerNext({ platform }, first)
   const screen = await mountPage(STATEMENT, { platform })
-  await settle(screen)
+  await settleTabs(screen)
   return screen
-}
-
-async function settle(screen: PageHarness) {
-  await vi.advanceTimersByTimeAsync(400)
-  await screen.flush()
-}
-
-async function showTab(screen: PageHarness, k: number) {
-  await screen.top().findAll('[role="tab"]')[k]!.trigger('click')
-  await settle(screen)
-}
-
-/** Scrolls tab k's list away from its end and back to it, as the cook's finger does. */
-async function reachEnd(screen: PageHarness, k: number) {
-  const list = screen.top().find(`[data-testid="list-${k}"]`).element as HTMLElement
-  Object.defineProperty(list, 'scrollHeight', { value: 2000, configurable: true })
-  Object.defineProperty(list, 'clientHeight', { value: 600, configurable: true })
-  for (const top of [0, 1400]) {
-    list.scrollTop = top
-    list.dispatchEvent(new Event('scroll'))
-  }
-  await settle(screen)
 }
 
 const block = (screen: PageHarness, k: number) => screen.top().find(`[data-testid="tab-${k}"]`)
@@ -77,20 +55,13 @@ async function openPicker(screen: PageHarness) {
 
 /** Taps a button of the date picker. */
 async function pickerButton(screen: PageHarness, text: '确定' | '取消') {
-  await picker(screen)
-    .findAll('button')
-    .find((b) => b.text() === text)!
-    .trigger('click')
-  await settle(screen)
+  await tapButton(picker(screen), text)
+  await settleTabs(screen)
 }
 
 /** Turns the day wheel to `label` ("5日"). */
 async function turnDay(screen: PageHarness, label: string) {
-  await picker(screen)
-    .findAll('.van-picker-column')[2]!
-    .findAll('.van-picker-column__item')
-    .find((e) => e.text() === label)!
-    .trigger('click')
+  await turnWheel(picker(screen), label, 2)
   await screen.flush()
 }
 
@@ -111,7 +82,7 @@ describe('a tab’s first page', () => {
     expect([screen.loading(), screen.masked()]).toEqual([MORE, true])
     expect(block(screen, 0).exists()).toBe(false)
     ;(await held).answer(page([entry(7), { price: 120.5, memo: '订单收入 WT2606', create_at: '2026-03-01 20:18:18' }], 0))
-    await settle(screen)
+    await settleTabs(screen)
     expect(screen.loading()).toBeNull()
     const rows = block(screen, 0).findAll('[data-testid="entry"]')
     expect(rows.map((r) => [r.find('.budget__amount').text(), r.find('.budget__memo').text(), r.find('.budget__time').text()])).toEqual([
@@ -128,7 +99,7 @@ describe('a tab’s first page', () => {
     expect(screen.loading()).toBeNull()
     expect(block(screen, 1).exists()).toBe(false)
     ;(await held).answer(page(entries(2, 40), 0))
-    await settle(screen)
+    await settleTabs(screen)
     expect(sent(screen).at(-1)).toEqual({ status: 2, page: 1, per_page: 15 })
     expect(amounts(screen, 1)).toEqual(['-40.00元', '-41.00元'])
     expect(block(screen, 1).find('.budget__amount').classes()).toContain('budget__amount--expense')
@@ -197,7 +168,7 @@ describe('a tab’s first page', () => {
     await showTab(screen, 1)
     expect(sent(screen)).toHaveLength(2)
     ;(await held).answer(page(entries(1, 40), 0))
-    await settle(screen)
+    await settleTabs(screen)
     expect(amounts(screen, 1)).toEqual(['-40.00元'])
   })
 
@@ -312,7 +283,7 @@ describe('further pages', () => {
     await reachEnd(screen, 0)
     expect(sent(screen)).toHaveLength(2)
     ;(await held).answer(page(entries(15, 16), 1))
-    await settle(screen)
+    await settleTabs(screen)
     expect(amounts(screen, 0)).toEqual(signed('+', 1, 30))
   })
 
@@ -323,7 +294,7 @@ describe('further pages', () => {
     answerNext(screen, page(entries(1, 40), 0))
     await showTab(screen, 1)
     ;(await held).answer(page(entries(1, 16), 0))
-    await settle(screen)
+    await settleTabs(screen)
     expect(amounts(screen, 0)).toEqual(signed('+', 1, 16))
     expect(amounts(screen, 1)).toEqual(['-40.00元'])
   })
@@ -355,7 +326,7 @@ describe('the day filter', () => {
     expect([screen.loading(), screen.masked()]).toEqual([MORE, true])
     expect(sent(screen).at(-1)).toEqual({ status: 2, page: 1, per_page: 15, date: '2026-03-01' })
     ;(await held).answer(page(entries(15, 200), 0))
-    await settle(screen)
+    await settleTabs(screen)
     expect(screen.loading()).toBeNull()
     expect(amounts(screen, 1)).toEqual(signed('-', 200, 214))
     expect(footer(screen, 1)).toBe(END)
@@ -404,7 +375,7 @@ describe('the day filter', () => {
     answerNext(screen, page(entries(15, 200), 1))
     await chooseDay(screen)
     ;(await further).answer(page(entries(15, 16), 1))
-    await settle(screen)
+    await settleTabs(screen)
     expect(amounts(screen, 0)).toEqual(signed('+', 200, 214))
     answerNext(screen, page(entries(1, 215), 0))
     await reachEnd(screen, 0)
@@ -419,7 +390,7 @@ describe('the day filter', () => {
     answerNext(screen, page(entries(2, 200), 0))
     await chooseDay(screen)
     ;(await first).answer(page(entries(15, 40), 1))
-    await settle(screen)
+    await settleTabs(screen)
     expect(amounts(screen, 1)).toEqual(['-200.00元', '-201.00元'])
     expect(sent(screen).slice(1)).toEqual([
       { status: 2, page: 1, per_page: 15 },
@@ -478,7 +449,7 @@ describe('the day filter', () => {
       .find((b) => b.text() === '确定')!
     await confirm.trigger('click')
     await confirm.trigger('click')
-    await settle(screen)
+    await settleTabs(screen)
     expect(sent(screen)).toHaveLength(2)
   })
 })
@@ -510,14 +481,14 @@ describe('leaving the statement', () => {
     answerNext({ platform }, page(entries(15), 1))
     const screen = await mountPage(WALLET, { platform, placeholders: [WALLET] })
     await navigateTo(`/${STATEMENT}`)
-    await settle(screen)
+    await settleTabs(screen)
     const held = screen.platform.http.hold(LIST)
     await reachEnd(screen, 0)
     await openPicker(screen)
     await navigateBack()
-    await settle(screen)
+    await settleTabs(screen)
     ;(await held).answer(reply.dropped())
-    await settle(screen)
+    await settleTabs(screen)
     expect(screen.stack()).toEqual([WALLET])
     expect([screen.toast(), screen.modal(), vi.getTimerCount()]).toEqual([null, null, 0])
   })
