@@ -106,7 +106,9 @@ test.describe('the statement', () => {
     // A tap on the mask closes the picker and changes nothing.
     await front(page).locator('.rt-bar__button').click()
     await expect(picker(page)).toBeVisible()
-    await front(page).locator('.screen-popup').click({ position: { x: 20, y: 100 } })
+    await front(page)
+      .locator('.screen-popup')
+      .click({ position: { x: 20, y: 100 } })
     await expect(picker(page)).toHaveCount(0)
     await expect(list(page, 1).getByText('暂无记录')).toBeVisible()
     expect((await controls.requests(LIST)).slice(4).map((r) => [r.fields.status, r.fields.page, r.fields.date])).toEqual([
