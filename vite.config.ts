@@ -24,7 +24,7 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     // `npm run dev` beside `npm run stand-in`: the service paths go to the stand-in.
-    proxy: Object.fromEntries(['/v1', '/storage', '/__map', '/__stand-in'].map((p) => [p, 'http://127.0.0.1:8787'])),
+    proxy: Object.fromEntries(['/v1', '/payment', '/storage', '/__map', '/__stand-in'].map((p) => [p, 'http://127.0.0.1:8787'])),
   },
   preview: { host: '127.0.0.1' },
 })

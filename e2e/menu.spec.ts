@@ -97,8 +97,9 @@ test.describe('referral records, reward ways, my menu and the manual', () => {
     await front(page).getByText('我的菜单', { exact: true }).click()
     await expect(title(page)).toHaveText('我的菜单')
     await expect(loading(page)).toHaveCount(0)
+    // The carousel draws the picture in view and the two a swipe can bring, of the five.
     const pictures = front(page).getByTestId('menu-picture')
-    await expect(pictures).toHaveCount(5)
+    await expect(pictures).toHaveCount(3)
     await expect(counter(page)).toHaveText('1/5')
     await expect(counter(page)).toBeInViewport()
 

@@ -18,6 +18,7 @@ import { realnamePictures } from './realname-pictures.mjs'
 import { boardPictures } from './board-pictures.mjs'
 import { reportPictures } from './report-pictures.mjs'
 import { walletPictures } from './wallet-pictures.mjs'
+import { shopPictures, shopServicePictures } from './shop-pictures.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const imageDir = join(root, 'public', 'static', 'image')
@@ -310,12 +311,18 @@ async function main() {
       ...boardPictures(),
       ...reportPictures(),
       ...walletPictures(),
+      ...shopPictures(),
     ]) {
       const out = join(root, 'public', 'static', file)
       await mkdir(dirname(out), { recursive: true })
       await rasterise(browser, svg, out, true)
     }
-    for (const { file, svg } of [...menuServicePictures(FONT), ...orderServicePictures(), ...hubServicePictures()]) {
+    for (const { file, svg } of [
+      ...menuServicePictures(FONT),
+      ...orderServicePictures(),
+      ...hubServicePictures(),
+      ...shopServicePictures(FONT),
+    ]) {
       const out = join(serviceDir, file)
       await mkdir(dirname(out), { recursive: true })
       await rasterise(browser, svg, out, false)

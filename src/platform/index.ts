@@ -15,6 +15,7 @@ import type { Vibration } from './vibration'
 import type { PhoneDialer } from './phone'
 import type { MapViews, SystemMap } from './map'
 import type { ScreenService } from './screen-info'
+import type { PaymentService } from './payment'
 
 export type { KeyValueStorage, StoredValue } from './storage'
 export type { SecureStorage } from './secure-storage'
@@ -36,6 +37,7 @@ export type { PhoneDialer } from './phone'
 export { dialableNumber } from './phone'
 export type { SystemMap, MapPlace, MapViews, MapViewState, MapMarker, EmbeddedMap } from './map'
 export type { ScreenService, ScreenInfo } from './screen-info'
+export type { PaymentService, PaymentRequest, PaymentProvider } from './payment'
 export { PlatformError, isPlatformError } from './errors'
 export type { PlatformErrorKind } from './errors'
 
@@ -43,7 +45,7 @@ export type { PlatformErrorKind } from './errors'
  * Everything the app may ask of the device. Screens reach it through `usePlatform()` and never
  * through browser globals, so tests can hand them a fake that records every call.
  *
- * The other capabilities (image, recorder, payment)
+ * The other capabilities (image, recorder)
  * are declared beside this file and join this record when a screen first needs them.
  */
 export interface Platform {
@@ -65,6 +67,7 @@ export interface Platform {
   /** The system map a place opens in, and maps embedded in a screen. */
   map: SystemMap & MapViews
   screen: ScreenService
+  payment: PaymentService
 }
 
 let current: Platform | null = null

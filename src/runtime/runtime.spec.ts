@@ -213,6 +213,37 @@ describe('back key', () => {
     await harness.runtime.backKey()
     expect(harness.stack()).toEqual(['pages/a/a', 'pages/k/k'])
   })
+
+  it('goes first to the latest overlay that took it, once each, then to modals and screens as before', async () => {
+    const h = await start()
+    await navigateTo('./b/b')
+    const pressed: string[] = []
+    h.runtime.takeBackKey(() => pressed.push('sheet'))
+    h.runtime.takeBackKey(() => pressed.push('gallery'))
+    const choice = showModal({ title: '提示', content: '确定吗' })
+    await h.runtime.backKey()
+    await h.runtime.backKey()
+    expect(pressed).toEqual(['gallery', 'sheet'])
+    expect(h.modal()?.content).toBe('确定吗')
+    await h.runtime.backKey()
+    await expect(choice).resolves.toEqual({ confirm: false, cancel: false })
+    await h.runtime.backKey()
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/a/a'])
+  })
+
+  it('forgets an overlay that gave the key back unpressed', async () => {
+    const h = await start()
+    await navigateTo('./b/b')
+    const pressed: string[] = []
+    const giveBack = h.runtime.takeBackKey(() => pressed.push('sheet'))
+    giveBack()
+    giveBack()
+    await h.runtime.backKey()
+    await h.flush()
+    expect(pressed).toEqual([])
+    expect(h.stack()).toEqual(['pages/a/a'])
+  })
 })
 
 describe('title bar', () => {
@@ -343,6 +374,23 @@ describe('modal', () => {
     await h.runtime.backKey()
     await expect(choice).resolves.toEqual({ confirm: false, cancel: false })
     expect(h.stack()).toEqual(['pages/a/a', 'pages/a/b/b'])
+  })
+})
+
+describe('the modal of a screen that goes', () => {
+  it.each([
+    { name: 'back', leave: () => navigateBack(), left: ['下面的'] },
+    { name: 'a replace', leave: () => redirectTo('/pages/c/c'), left: ['下面的'] },
+    { name: 'a relaunch', leave: () => reLaunch('/pages/a/a'), left: [] },
+  ])('goes with it on $name, with neither choice; a modal of a screen that stays stays', async ({ leave, left }) => {
+    const h = await start()
+    void showModal({ title: '提示', content: '下面的' })
+    await navigateTo('./b/b')
+    const own = showModal({ title: '提示', content: '上面的' })
+    await leave()
+    await h.flush()
+    await expect(own).resolves.toEqual({ confirm: false, cancel: false })
+    expect(h.runtime.overlays.modals.map((m) => m.content)).toEqual(left)
   })
 })
 

@@ -1,7 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { PageEntry, TitleBarButton } from './page-table'
 import { buildUrl, parseQuery, resolveRoute, type QueryRecord } from './paths'
-import { createOverlays, type LoadingOptions, type Overlays, type ToastOptions } from './overlays'
+import { createOverlays, type LoadingOptions, type ModalOptions, type ModalResult, type Overlays, type ToastOptions } from './overlays'
 
 export type HookName =
   'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'navigationBarButtonTap'
@@ -83,6 +83,8 @@ export function createRuntime(options: RuntimeOptions) {
   /** Navigation runs one at a time, in the order asked. */
   let queue: Promise<unknown> = Promise.resolve()
   const cleanups: (() => void)[] = []
+  /** Overlays of the platform that hold the back key, the latest last. */
+  const backTakers: { onBack: () => void }[] = []
 
   function fire(page: PageInstance | undefined, name: HookName, arg?: unknown): unknown[] {
     if (!page) return []
@@ -139,6 +141,8 @@ export function createRuntime(options: RuntimeOptions) {
   function unload(page: PageInstance) {
     fire(page, 'unload')
     page.unloaded = true
+    // A question of a screen that has gone would stand over the next one, answered by nobody.
+    overlays.closeModalsOf(page)
     if (loadingOwner === page) {
       overlays.hideLoading()
       loadingOwner = undefined
@@ -219,6 +223,11 @@ export function createRuntime(options: RuntimeOptions) {
       return overlays.showToast(options)
     },
 
+    /** Shows a modal that belongs to the screen in front: it closes, with neither choice, when that screen goes. */
+    showModal(options: ModalOptions): Promise<ModalResult> {
+      return overlays.showModal(options, top())
+    },
+
     /** Shows the loading overlay for `page` when it is in front; a covered screen draws none. */
     showLoadingOn(page: PageInstance, options: LoadingOptions): void {
       if (page.unloaded || page !== top()) return
@@ -285,12 +294,18 @@ export function createRuntime(options: RuntimeOptions) {
     },
 
     /**
-     * The back key (the browser's back, Android's key, the title bar's arrow): the screen may
-     * keep it (its back-press hook answers true); else one screen back, or on the last screen
-     * the exit prompt, and a second press within 2 s ends the app.
+     * The back key (the browser's back, Android's key, the title bar's arrow): an overlay of the
+     * platform that took it gets it first, then an open modal closes; else the screen may keep
+     * it (its back-press hook answers true); else one screen back, or on the last screen the
+     * exit prompt, and a second press within 2 s ends the app.
      */
     backKey(from: BackPressEvent['from'] = 'backbutton'): Promise<void> {
       return enqueue(async () => {
+        const taker = backTakers.pop()
+        if (taker) {
+          taker.onBack()
+          return
+        }
         if (overlays.modals.length) {
           const front = overlays.modals[overlays.modals.length - 1]!
           overlays.closeModal(front.id, { confirm: false, cancel: false })
@@ -313,6 +328,20 @@ export function createRuntime(options: RuntimeOptions) {
         const drawn = overlays.showToast({ title: EXIT_PROMPT, duration: EXIT_WINDOW, position: 'bottom' })
         exitPromptAt = drawn === false ? -Infinity : now
       })
+    },
+
+    /**
+     * Lets an overlay that the platform draws over the whole app (a payment sheet) take the back
+     * key while it shows: the next press goes to the latest taker, before any modal or screen,
+     * and gives the key back. Answers the function that gives it back unpressed.
+     */
+    takeBackKey(onBack: () => void): () => void {
+      const taker = { onBack }
+      backTakers.push(taker)
+      return () => {
+        const at = backTakers.indexOf(taker)
+        if (at >= 0) backTakers.splice(at, 1)
+      }
     },
 
     /** Shows the pull-down indicator of `page` and runs its refresh hook, unless one runs already. */

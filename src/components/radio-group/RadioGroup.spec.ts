@@ -105,3 +105,17 @@ describe('RadioGroup', () => {
     expect(w.emitted('change')).toEqual(reported)
   })
 })
+
+describe('RadioGroup drawn by the screen', () => {
+  it('colours only the selected button, and lets the screen draw each row’s label', async () => {
+    const w = mount(RadioGroup, {
+      props: { options: OPTIONS, value: '1', color: '#059CFE' },
+      slots: { label: `<template #label="{ option }"><i class="mark">{{ option.value }}</i>{{ option.label }}</template>` },
+    })
+    const buttons = w.findAll('.radio-group__button')
+    expect(buttons.map((b) => b.attributes('style') ?? '')).toEqual(['', 'border-color: #059CFE;', ''])
+    expect(w.findAll('.radio-group__row').map((r) => r.text())).toEqual(['0全部订单', '1加工单', '2代购单'])
+    await w.findAll('.mark')[2]!.trigger('click')
+    expect(w.emitted('change')).toEqual([[{ detail: { value: '2' } }]])
+  })
+})

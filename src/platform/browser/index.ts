@@ -21,6 +21,11 @@ export interface BrowserPlatformSettings {
   osOverride?: string
   /** The map vendor's web service ("…/__map" for the stand-in), for reverse geocoding. */
   mapBase: string
+  /**
+   * Lets a sheet drawn over the whole app (the payment's stand-in) take the runtime's back key
+   * while it shows; answers the function that gives the key back.
+   */
+  takeBackKey: (onBack: () => void) => () => void
 }
 
 /**
@@ -45,6 +50,9 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
   const phone = onFirstUse('phone', () => import('./phone').then((m) => m.createBrowserPhone({ handOver: app.handOver })))
   const map = onFirstUse('map', () => import('./map').then((m) => m.createBrowserMap({ handOver: app.handOver })))
   const mapViews = onFirstUse('map view', () => import('./map-view').then((m) => m.createBrowserMapViews()))
+  const payment = onFirstUse('payment', () =>
+    import('./payment').then((m) => m.createBrowserPayment({ takeBackKey: settings.takeBackKey })),
+  )
   return {
     storage: createBrowserStorage(),
     secureStorage: createBrowserSecureStorage(),
@@ -73,5 +81,6 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
     map: { open: (place) => map().then((m) => m.open(place)), ...deferredMapViews(mapViews) },
     // Sizes are read where they are asked, so their few lines come at once.
     screen: createBrowserScreen(),
+    payment: { pay: (request) => payment().then((p) => p.pay(request)) },
   }
 }

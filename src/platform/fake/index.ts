@@ -19,6 +19,7 @@ import { createFakePhone, type FakePhone } from './phone'
 import { createFakeMap, type FakeMap } from './map'
 import { createFakeMapViews, type FakeMapViews } from './map-view'
 import { createFakeScreen, type FakeScreen } from './screen-info'
+import { createFakePayment, type FakePayment } from './payment'
 
 export { createFakeStorage, type FakeStorage } from './storage'
 export { createFakeSecureStorage, type FakeSecureStorage } from './secure-storage'
@@ -38,6 +39,7 @@ export { createFakePhone, type FakePhone } from './phone'
 export { createFakeMap, type FakeMap } from './map'
 export { createFakeMapViews, type FakeMapView, type FakeMapViews } from './map-view'
 export { createFakeScreen, type FakeScreen } from './screen-info'
+export { createFakePayment, type FakePayment } from './payment'
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -57,6 +59,7 @@ export interface FakePlatform extends Platform {
   phone: FakePhone
   map: FakeMap & FakeMapViews
   screen: FakeScreen
+  payment: FakePayment
 }
 
 export interface FakePlatformOptions {
@@ -87,5 +90,6 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     phone: createFakePhone(app),
     map: Object.assign(createFakeMap(app), createFakeMapViews()),
     screen: createFakeScreen(),
+    payment: createFakePayment(),
   }
 }
