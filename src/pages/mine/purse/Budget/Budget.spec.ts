@@ -287,6 +287,21 @@ describe('further pages', () => {
     expect(amounts(screen, 0)).toEqual(signed('+', 1, 30))
   })
 
+  it('a reply of 2000 entries is drawn a step a frame, so the screen answers in between, and then whole', async () => {
+    vi.useFakeTimers()
+    const platform = createFakePlatform()
+    const held = platform.http.hold(LIST)
+    const screen = await mountPage(STATEMENT, { platform })
+    ;(await held).answer(page(entries(2000), 1))
+    await screen.flush()
+    expect(amounts(screen, 0).length).toBeLessThan(2000)
+    expect(amounts(screen, 0).slice(0, 2)).toEqual(['+1.00元', '+2.00元'])
+    await settleTabs(screen)
+    expect(amounts(screen, 0)).toHaveLength(2000)
+    expect(amounts(screen, 0).at(-1)).toBe('+2000.00元')
+    expect(footer(screen, 0)).toBe(MORE)
+  })
+
   it('a further page still extends its own tab when it lands after a change of tab', async () => {
     const screen = await open(page(entries(15), 1))
     const held = screen.platform.http.hold(LIST)
