@@ -3,9 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { firstScreenInMainScript } from './scripts/first-screen.ts'
+import { loadedOnlyLazily } from './scripts/lazy-chunk.ts'
 
 export default defineConfig({
-  plugins: [vue(), firstScreenInMainScript()],
+  // The mp3 encoder is LGPL-3.0: it stays in a chunk of its own that only the recorder fetches.
+  plugins: [vue(), firstScreenInMainScript(), loadedOnlyLazily(/node_modules\/@breezystack\/lamejs\//, '@breezystack/lamejs')],
   // Every component is written with script setup or a setup function: the options API's code stays out.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {

@@ -89,8 +89,12 @@ test.describe('referral records, reward ways, my menu and the manual', () => {
     await expect(front(page).getByText('奖励规则')).toHaveCount(0)
     await backArrow(page).click()
     await expect(title(page)).toHaveText('推荐奖励')
+    // The hub asks for its figures again as it shows: that answer must be in before the clock
+    // jumps, or the jump runs the request's time-out and its failure toast holds every tap.
+    const refreshed = page.waitForResponse((r) => r.url().endsWith('api.chef.profile.get'))
     await backArrow(page).click()
     await expect(front(page).getByText('138****8000')).toBeVisible()
+    await refreshed
 
     // From here on the page's time moves only when the test moves it.
     await page.clock.pauseAt(new Date(START.getTime() + 3_600_000))

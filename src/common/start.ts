@@ -15,8 +15,8 @@ export async function start(): Promise<void> {
     version: APP_VERSION,
     osOverride: settings.osOverride,
     mapBase: settings.mapBase,
-    // A sheet takes the key only once a screen has asked for it, long after the runtime exists.
-    takeBackKey: (onBack) => runtime.takeBackKey(onBack),
+    // An overlay takes the key only once a screen has asked for it, long after the runtime exists.
+    takeBackKey: (take) => runtime.takeBackKey(take),
   })
   // The remembered password must be readable when the first screen is built. The store opens
   // while the app boots, and the first screen is in this script already, so it opens as soon as

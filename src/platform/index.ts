@@ -16,6 +16,8 @@ import type { PhoneDialer } from './phone'
 import type { MapViews, SystemMap } from './map'
 import type { ScreenService } from './screen-info'
 import type { PaymentService } from './payment'
+import type { ImageService } from './image'
+import type { Recorder } from './recorder'
 
 export type { KeyValueStorage, StoredValue } from './storage'
 export type { SecureStorage } from './secure-storage'
@@ -38,15 +40,14 @@ export { dialableNumber } from './phone'
 export type { SystemMap, MapPlace, MapViews, MapViewState, MapMarker, EmbeddedMap } from './map'
 export type { ScreenService, ScreenInfo } from './screen-info'
 export type { PaymentService, PaymentRequest, PaymentProvider } from './payment'
+export type { ImageService, PreviewOptions, PreviewIndicator } from './image'
+export type { Recorder, Recording } from './recorder'
 export { PlatformError, isPlatformError } from './errors'
 export type { PlatformErrorKind } from './errors'
 
 /**
  * Everything the app may ask of the device. Screens reach it through `usePlatform()` and never
  * through browser globals, so tests can hand them a fake that records every call.
- *
- * The other capabilities (image, recorder)
- * are declared beside this file and join this record when a screen first needs them.
  */
 export interface Platform {
   storage: KeyValueStorage
@@ -68,6 +69,10 @@ export interface Platform {
   map: SystemMap & MapViews
   screen: ScreenService
   payment: PaymentService
+  /** Picture sizes and the full-screen preview. */
+  image: ImageService
+  /** Recording to mp3 from the microphone. */
+  recorder: Recorder
 }
 
 let current: Platform | null = null

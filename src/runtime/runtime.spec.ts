@@ -214,35 +214,32 @@ describe('back key', () => {
     expect(harness.stack()).toEqual(['pages/a/a', 'pages/k/k'])
   })
 
-  it('goes first to the latest overlay that took it, once each, then to modals and screens as before', async () => {
+  it('goes to an overlay drawn over the screens while it takes it, the latest first, and to the screen once it is gone', async () => {
     const h = await start()
     await navigateTo('./b/b')
-    const pressed: string[] = []
-    h.runtime.takeBackKey(() => pressed.push('sheet'))
-    h.runtime.takeBackKey(() => pressed.push('gallery'))
-    const choice = showModal({ title: '提示', content: '确定吗' })
+    const taken: string[] = []
+    const lower = h.runtime.takeBackKey(() => (taken.push('lower'), true))
+    const upper = h.runtime.takeBackKey(() => (taken.push('upper'), false))
     await h.runtime.backKey()
-    await h.runtime.backKey()
-    expect(pressed).toEqual(['gallery', 'sheet'])
-    expect(h.modal()?.content).toBe('确定吗')
-    await h.runtime.backKey()
-    await expect(choice).resolves.toEqual({ confirm: false, cancel: false })
+    expect(taken).toEqual(['upper', 'lower'])
+    expect(h.stack()).toEqual(['pages/a/a', 'pages/a/b/b'])
+    lower()
+    upper()
     await h.runtime.backKey()
     await h.flush()
+    expect(taken).toEqual(['upper', 'lower'])
     expect(h.stack()).toEqual(['pages/a/a'])
   })
 
-  it('forgets an overlay that gave the key back unpressed', async () => {
+  it('closes a modal before an overlay drawn over the screens hears the key', async () => {
     const h = await start()
-    await navigateTo('./b/b')
-    const pressed: string[] = []
-    const giveBack = h.runtime.takeBackKey(() => pressed.push('sheet'))
-    giveBack()
-    giveBack()
-    await h.runtime.backKey()
+    const take = vi.fn(() => true)
+    h.runtime.takeBackKey(take)
+    const choice = showModal({ title: '提示', content: '确定吗' })
     await h.flush()
-    expect(pressed).toEqual([])
-    expect(h.stack()).toEqual(['pages/a/a'])
+    await h.runtime.backKey()
+    await expect(choice).resolves.toEqual({ confirm: false, cancel: false })
+    expect(take).not.toHaveBeenCalled()
   })
 })
 

@@ -83,8 +83,8 @@ export function createRuntime(options: RuntimeOptions) {
   /** Navigation runs one at a time, in the order asked. */
   let queue: Promise<unknown> = Promise.resolve()
   const cleanups: (() => void)[] = []
-  /** Overlays of the platform that hold the back key, the latest last. */
-  const backTakers: { onBack: () => void }[] = []
+  /** Overlays drawn over every screen that take the back key while they show, the latest first. */
+  const backTakers: (() => boolean)[] = []
 
   function fire(page: PageInstance | undefined, name: HookName, arg?: unknown): unknown[] {
     if (!page) return []
@@ -294,23 +294,19 @@ export function createRuntime(options: RuntimeOptions) {
     },
 
     /**
-     * The back key (the browser's back, Android's key, the title bar's arrow): an overlay of the
-     * platform that took it gets it first, then an open modal closes; else the screen may keep
-     * it (its back-press hook answers true); else one screen back, or on the last screen the
-     * exit prompt, and a second press within 2 s ends the app.
+     * The back key (the browser's back, Android's key, the title bar's arrow): a modal takes it
+     * first, then an overlay of the platform that showed over the screens ({@link takeBackKey}),
+     * then the screen may keep it (its back-press hook answers true); else one screen back, or on
+     * the last screen the exit prompt, and a second press within 2 s ends the app.
      */
     backKey(from: BackPressEvent['from'] = 'backbutton'): Promise<void> {
       return enqueue(async () => {
-        const taker = backTakers.pop()
-        if (taker) {
-          taker.onBack()
-          return
-        }
         if (overlays.modals.length) {
           const front = overlays.modals[overlays.modals.length - 1]!
           overlays.closeModal(front.id, { confirm: false, cancel: false })
           return
         }
+        for (const take of [...backTakers].reverse()) if (take()) return
         if (fire(top(), 'backPress', { from } satisfies BackPressEvent).some((r) => r === true)) return
         if (stack.length > 1) {
           unload(top()!)
@@ -331,15 +327,16 @@ export function createRuntime(options: RuntimeOptions) {
     },
 
     /**
-     * Lets an overlay that the platform draws over the whole app (a payment sheet) take the back
-     * key while it shows: the next press goes to the latest taker, before any modal or screen,
-     * and gives the key back. Answers the function that gives it back unpressed.
+     * Lets something that the platform draws over every screen (a full-screen picture preview,
+     * a payment sheet) have the back key while it shows, as a phone's own overlays do: `take`
+     * runs at each press after the modals and before the screen's back-press hooks, and answers
+     * true when it used the press (closed itself), so the screen below hears nothing of it. The
+     * latest taker is asked first. The returned function removes it.
      */
-    takeBackKey(onBack: () => void): () => void {
-      const taker = { onBack }
-      backTakers.push(taker)
+    takeBackKey(take: () => boolean): () => void {
+      backTakers.push(take)
       return () => {
-        const at = backTakers.indexOf(taker)
+        const at = backTakers.lastIndexOf(take)
         if (at >= 0) backTakers.splice(at, 1)
       }
     },

@@ -15,11 +15,11 @@ const ORDER = {
 }
 
 function setUp() {
-  const taken: (() => void)[] = []
+  const taken: (() => boolean)[] = []
   const given: string[] = []
   const payment = createBrowserPayment({
-    takeBackKey: (onBack) => {
-      taken.push(onBack)
+    takeBackKey: (take) => {
+      taken.push(take)
       return () => given.push('given back')
     },
   })
@@ -78,8 +78,8 @@ describe('the payment sheet of the browser', () => {
     taken[0]!()
     expect(await outcome(paying)).toBe('cancelled')
     expect(sheet()).toBeNull()
-    // The press itself gave the key back.
-    expect(given).toEqual([])
+    // Closed by the press, the sheet gives the key back as it goes.
+    expect(given).toEqual(['given back'])
   })
 
   it('a second payment cancels the first, and one sheet shows', async () => {

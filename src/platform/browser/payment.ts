@@ -28,8 +28,11 @@ function button(doc: Document, text: string, background: string, color: string) 
 }
 
 export interface BrowserPaymentOptions {
-  /** Takes the app's back key while the sheet shows; answers the function that gives it back. */
-  takeBackKey: (onBack: () => void) => () => void
+  /**
+   * Takes the app's back key while the sheet shows (the press answers true once used); answers
+   * the function that gives it back.
+   */
+  takeBackKey?: (take: () => boolean) => () => void
   doc?: Document
 }
 
@@ -77,11 +80,12 @@ export function createBrowserPayment(options: BrowserPaymentOptions): PaymentSer
         paid.addEventListener('click', () => close('paid'))
         cancel.addEventListener('click', closeCancelled)
         fail.addEventListener('click', () => close('failed'))
-        // The back key pressed while the sheet shows was taken, so only the release remains.
-        giveBack = options.takeBackKey(() => {
-          giveBack = () => {}
-          closeCancelled()
-        })
+        // The back key pressed while the sheet shows cancels it, and goes no further.
+        giveBack =
+          options.takeBackKey?.(() => {
+            closeCancelled()
+            return true
+          }) ?? (() => {})
         doc.body.append(veil)
       })
     },

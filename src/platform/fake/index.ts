@@ -20,6 +20,8 @@ import { createFakeMap, type FakeMap } from './map'
 import { createFakeMapViews, type FakeMapViews } from './map-view'
 import { createFakeScreen, type FakeScreen } from './screen-info'
 import { createFakePayment, type FakePayment } from './payment'
+import { createFakeImage, type FakeImage } from './image'
+import { createFakeRecorder, type FakeRecorder } from './recorder'
 
 export { createFakeStorage, type FakeStorage } from './storage'
 export { createFakeSecureStorage, type FakeSecureStorage } from './secure-storage'
@@ -40,6 +42,8 @@ export { createFakeMap, type FakeMap } from './map'
 export { createFakeMapViews, type FakeMapView, type FakeMapViews } from './map-view'
 export { createFakeScreen, type FakeScreen } from './screen-info'
 export { createFakePayment, type FakePayment } from './payment'
+export { createFakeImage, type FakeImage } from './image'
+export { createFakeRecorder, type FakeRecorder, type FakeRecorderResult } from './recorder'
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -60,6 +64,8 @@ export interface FakePlatform extends Platform {
   map: FakeMap & FakeMapViews
   screen: FakeScreen
   payment: FakePayment
+  image: FakeImage
+  recorder: FakeRecorder
 }
 
 export interface FakePlatformOptions {
@@ -91,5 +97,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     map: Object.assign(createFakeMap(app), createFakeMapViews()),
     screen: createFakeScreen(),
     payment: createFakePayment(),
+    image: createFakeImage(),
+    recorder: createFakeRecorder(),
   }
 }
