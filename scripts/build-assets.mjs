@@ -18,6 +18,7 @@ import { realnamePictures } from './realname-pictures.mjs'
 import { boardPictures } from './board-pictures.mjs'
 import { reportPictures } from './report-pictures.mjs'
 import { walletPictures } from './wallet-pictures.mjs'
+import { messagePictures } from './message-pictures.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const imageDir = join(root, 'public', 'static', 'image')
@@ -310,6 +311,7 @@ async function main() {
       ...boardPictures(),
       ...reportPictures(),
       ...walletPictures(),
+      ...messagePictures(),
     ]) {
       const out = join(root, 'public', 'static', file)
       await mkdir(dirname(out), { recursive: true })

@@ -80,7 +80,7 @@ describe('the message lists', () => {
       expect((await list(token, 1, level)).message).toEqual({ message: '', paged: { more: 0 } })
   })
 
-  it.each([
+  it.each<{ name: string; fields: Record<string, string>; message: string }>([
     { name: 'a level past 3', fields: { level: '4', message_id: '0', page: '1' }, message: BAD_LEVEL },
     { name: 'no level', fields: { message_id: '0', page: '1' }, message: BAD_LEVEL },
     { name: 'a level written as 1.0', fields: { level: '1.0', message_id: '0', page: '1' }, message: BAD_LEVEL },
