@@ -13,6 +13,10 @@ const veil = (page: Page) => page.getByTestId('hand-over-veil')
 const modal = (page: Page) => page.locator('.rt-modal')
 const ring = (page: Page) => page.locator('[data-testid="audio-players"] audio')
 const step = (page: Page) => work(page).locator('.work__step')
+/** A button that has just taken another's place takes taps again after 500 ms. */
+const SETTLE = 600
+/** The demo cook with an order in service. */
+const SERVING = '13600136000'
 
 test.describe('the work screen', () => {
   test('a cook goes online, takes an offer, phones the customer, runs every step while the position is reported, and rests', async ({
@@ -47,7 +51,7 @@ test.describe('the work screen', () => {
     await expect(offer.getByRole('button', { name: '立即接单' })).toHaveCount(0)
     await page.clock.runFor(59_000)
     await expect(offer.getByTestId('countdown')).toHaveText('1')
-    await page.clock.runFor(1_000)
+    await page.clock.runFor(1_000 + SETTLE)
 
     // Accepting stops the ring and asks to phone the customer; the dialler takes the screen.
     await offer.getByRole('button', { name: '立即接单' }).click()
@@ -75,8 +79,10 @@ test.describe('the work screen', () => {
     // The steps, each moving the button on.
     await step(page).click()
     await expect(step(page)).toHaveText('我已到达')
+    await page.clock.runFor(SETTLE)
     await step(page).click()
     await expect(step(page)).toHaveText('订单完成')
+    await page.clock.runFor(SETTLE)
     await step(page).click()
     await expect(modal(page)).toContainText('订单已完成，本单收入¥268.00已计入今日收入')
     await modal(page).getByRole('button', { name: '确定' }).click()
@@ -84,6 +90,7 @@ test.describe('the work screen', () => {
     await expect(completed).toContainText('恭喜您，订单已完成！')
     await expect(work(page).getByTestId('order-count')).toContainText('3')
     await expect(work(page).getByTestId('income')).toContainText('734.00')
+    await page.clock.runFor(SETTLE)
 
     // "休息休息" goes offline.
     await completed.getByRole('button', { name: '休息休息' }).click()
@@ -107,12 +114,36 @@ test.describe('the work screen', () => {
 
   test('a cook signed in with an order in service finds it on the card', async ({ page, openApp }) => {
     await openApp()
-    await signIn(page, '13600136000')
+    await signIn(page, SERVING)
     await expect(work(page).getByTestId('work-state')).toContainText('服务中')
     await expect(work(page).getByTestId('order-card')).toContainText('钱女士\u00a013512340101')
     await work(page).getByRole('button', { name: '线路导航' }).click()
     await expect(veil(page)).toContainText('北京市朝阳区望京街道阜通东大街6号院3号楼1502')
     await veil(page).getByRole('button', { name: '返回应用' }).click()
     await expect(veil(page)).toHaveCount(0)
+  })
+  test('two taps on "我已到达" 200 ms apart send only the arrival: the order is not completed', async ({ page, openApp, controls }) => {
+    await page.clock.install()
+    await openApp()
+    await signIn(page, SERVING)
+    await expect(step(page)).toHaveText('开始采购')
+    await step(page).click()
+    await expect(step(page)).toHaveText('我已到达')
+
+    // The page's clock stands still between the two taps but for the 200 ms between them.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + SETTLE)
+    await step(page).click()
+    await expect(step(page)).toHaveText('订单完成')
+    await page.clock.runFor(200)
+    await step(page).click()
+    await page.clock.runFor(SETTLE)
+    expect(await controls.requests('api.chef.work.order.arrive')).toHaveLength(1)
+    expect(await controls.requests('api.chef.work.order.complate')).toEqual([])
+    await expect(page.locator('.rt-modal')).toHaveCount(0)
+
+    // A tap once the button has stood a while is the cook's own.
+    await step(page).click()
+    await expect(page.locator('.rt-modal')).toContainText('订单已完成')
+    expect(await controls.requests('api.chef.work.order.complate')).toHaveLength(1)
   })
 })

@@ -74,12 +74,22 @@ describe('api.auth.chef.signin', () => {
     expect((await signIn(FINISHED, DEMO_PASSWORD)).body.error_code).toBe(0)
   })
 
-  it('checks at most five of 40 wrong passwords sent at once, and then refuses the right one', async () => {
+  it('answers at most five of 40 wrong passwords sent at once, and then refuses the right one', async () => {
     const guesses = await Promise.all(Array.from({ length: 40 }, () => signIn(FINISHED, 'wrong-one')))
     const descs = guesses.map((guess) => guess.body.error_desc)
     expect(descs.filter((desc) => desc === '账号或密码错误')).toHaveLength(4)
     expect(descs.filter((desc) => desc === '密码错误次数过多，请10分钟后再试')).toHaveLength(36)
     expect((await signIn(FINISHED, DEMO_PASSWORD)).body).toEqual({ error_code: 1, error_desc: '密码错误次数过多，请10分钟后再试' })
+  })
+
+  it.each([
+    { name: 'eight right passwords at once', wrong: 0, right: 8 },
+    { name: 'three right passwords at once after four wrong ones', wrong: 4, right: 3 },
+  ])('signs in $name: a check still running is no wrong password', async ({ wrong, right }) => {
+    for (let i = 0; i < wrong; i++) await signIn(FINISHED, 'wrong-one')
+    const replies = await Promise.all(Array.from({ length: right }, () => signIn(FINISHED, DEMO_PASSWORD)))
+    expect(replies.map((r) => r.body.error_code)).toEqual(Array(right).fill(0))
+    expect(new Set(replies.map((r) => r.body.token)).size).toBe(right)
   })
 
   it('counts only wrong passwords in a row, and locks no other cook', async () => {

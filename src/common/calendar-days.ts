@@ -20,14 +20,31 @@ export function calendarDayOf(ms: number): CalendarDay {
 }
 
 /**
- * The `count` days that follow the day of `ms`, the next day first. Days are counted on the
- * calendar, never in 24-hour steps, so a day that a clock change makes 23 or 25 hours long is
- * neither skipped nor counted twice; each day keeps its own month and year.
+ * The days that lie `offsets` calendar days from the day of `ms` (0 is that day, 1 the next, -1
+ * the one before), in the order given. Days are counted on the calendar, never in 24-hour steps,
+ * so a day that a clock change makes 23 or 25 hours long is neither skipped nor counted twice;
+ * each day keeps its own month and year.
  */
-export function daysAfter(ms: number, count: number): CalendarDay[] {
+export function daysFrom(ms: number, offsets: readonly number[]): CalendarDay[] {
   const today = calendarDayOf(ms)
   // Noon, so that no clock change near midnight can move the date.
-  return Array.from({ length: count }, (_, i) => calendarDayOf(new Date(today.year, today.month - 1, today.day + i + 1, 12).getTime()))
+  return offsets.map((k) => calendarDayOf(new Date(today.year, today.month - 1, today.day + k, 12).getTime()))
+}
+
+/** The `count` days that follow the day of `ms`, the next day first. */
+export function daysAfter(ms: number, count: number): CalendarDay[] {
+  return daysFrom(
+    ms,
+    Array.from({ length: count }, (_, i) => i + 1),
+  )
+}
+
+/** The day of `ms` and the `count - 1` days before it, that day first. */
+export function daysUpTo(ms: number, count: number): CalendarDay[] {
+  return daysFrom(
+    ms,
+    Array.from({ length: count }, (_, i) => -i),
+  )
 }
 
 /** "星期" and the weekday's character, Sunday being "日". */

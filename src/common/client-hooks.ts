@@ -2,8 +2,7 @@ import type { Platform } from '@/platform'
 import type { Runtime } from '@/runtime'
 import { EXIT_PROMPT } from '@/runtime'
 import type { ServiceClient } from './api'
-import { KEYS } from './storage-keys'
-import { asText } from './reply'
+import { STORED } from './storage-keys'
 import { NETWORK_FAILED } from './service'
 
 export const HOME_PROMPT = '再按一次返回桌面'
@@ -11,7 +10,7 @@ export const HOME_PROMPT = '再按一次返回桌面'
 /** The request hook sends the stored token, and nothing else, as the only header. */
 export function installClientHooks(client: ServiceClient, platform: Platform, runtime: Runtime): void {
   client.interceptor.request = (options) => {
-    options.header = { 'X-API-Authorization': asText(platform.storage.get(KEYS.token)) }
+    options.header = { 'X-API-Authorization': STORED.token.get(platform.storage) }
   }
   client.interceptor.response = (response, options) => {
     if (response.statusCode === 200) return response

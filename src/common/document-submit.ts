@@ -1,7 +1,7 @@
-import { hideLoading, showModal, showToast } from '@/runtime'
+import { showModal } from '@/runtime'
 import type { RequestFields } from './api'
 import type { ReplyRecord } from './reply'
-import type { Reader, Service } from './service'
+import { PRESET, told, type Reader, type Service } from './service'
 import type { PhotoSlot } from './use-photo-slot'
 
 /**
@@ -16,9 +16,9 @@ export function everyPhotoTaken(slots: readonly PhotoSlot[], missing: string): b
 
 /**
  * One request of a document screen's submit, which may run under the overlay: the value read
- * with `read` (default: the whole record), or `undefined` when the submit ends. A refusal or an unreadable reply takes the
- * overlay down and shows its message for 2000 ms; a failed request has already been told, in
- * the overlay's place.
+ * with `read` (default: the whole record), or `undefined` when the submit ends. A refusal or an
+ * unreadable reply takes the screen's overlay down and shows its message for 2000 ms; a failed
+ * request has already been told, in the overlay's place, and takes the overlay down too.
  */
 export async function submitStep<T = ReplyRecord>(
   service: Service,
@@ -27,10 +27,7 @@ export async function submitStep<T = ReplyRecord>(
   read?: Reader<T>,
 ): Promise<T | undefined> {
   const outcome = await service.post(endpoint, fields, read)
-  if (outcome.kind === 'accepted') return outcome.value
-  if (outcome.kind !== 'failed') {
-    hideLoading()
-    showToast({ title: outcome.message, icon: 'none', duration: 2000 })
-  }
-  return undefined
+  // The screen's own overlay goes, never one that another screen in front has put up.
+  if (outcome.kind !== 'accepted') service.overlays.hideLoading()
+  return told(outcome, PRESET.plain)
 }

@@ -38,7 +38,7 @@ export async function takePositionFix(position: PositionService, key: string = s
  * ```ts
  * const positionFix = usePositionFix()
  * const fix = await positionFix()
- * if (!fix) return hideLoading()
+ * if (!fix) return // without a position nothing is sent
  * ```
  */
 export function usePositionFix(key: string = settings.mapKey): () => Promise<PositionFix | null> {

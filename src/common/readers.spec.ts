@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { packageBytes, readRelease, readSignIn, signInTarget } from './readers'
+import { readSignIn, signInTarget } from './readers'
 
 describe('the sign-in reader', () => {
   it.each([
@@ -7,6 +7,17 @@ describe('the sign-in reader', () => {
     ['a text user', { token: 't', user: 'x' }],
     ['a list user', { token: 't', user: [] }],
     ['a null user', { token: 't', user: null }],
+  ])('%s signs nobody in', (_n, reply) => {
+    expect(readSignIn(reply)).toBeUndefined()
+  })
+
+  it.each([
+    ['no token', { user: {} }],
+    ['an empty token', { token: '', user: {} }],
+    ['a blank token', { token: '  ', user: {} }],
+    ['a record token', { token: { t: 1 }, user: {} }],
+    ['a list token', { token: ['t'], user: {} }],
+    ['a true token', { token: true, user: {} }],
   ])('%s signs nobody in', (_n, reply) => {
     expect(readSignIn(reply)).toBeUndefined()
   })
@@ -29,36 +40,6 @@ describe('the sign-in reader', () => {
     [2, null],
     [true, null],
   ])('signup_success %j leads to %s', (signupSuccess, target) => {
-    expect(signInTarget({ ...readSignIn({ user: { signup_success: signupSuccess } })! })).toBe(target)
-  })
-})
-
-describe('the release reader', () => {
-  it.each([
-    [{ error_code: 0, latest: { id: 1 } }, { id: 1 }],
-    [{ error_code: '0', latest: { id: 1 } }, { id: 1 }],
-    [{ latest: { id: 1 } }, undefined],
-    [{ error_code: 0, latest: '' }, undefined],
-    [{ error_code: 0, latest: [] }, undefined],
-  ])('%j reads as %j', (reply, latest) => {
-    expect(readRelease(reply)).toEqual(latest)
-  })
-
-  it.each([
-    [5242880, 5242880],
-    ['196731', 196731],
-    [' 42 ', 42],
-    [0, null],
-    [-5, null],
-    ['abc', null],
-    ['', null],
-    [1.5, null],
-    [1e20, null],
-    [2 ** 53 + 2, null],
-    ['331117abc', null],
-    ['0x10', null],
-    [null, null],
-  ])('a package size of %j is %j bytes', (value, bytes) => {
-    expect(packageBytes(value)).toBe(bytes)
+    expect(signInTarget(readSignIn({ token: 't', user: { signup_success: signupSuccess } })!)).toBe(target)
   })
 })

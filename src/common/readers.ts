@@ -1,7 +1,8 @@
 /**
- * Readers of the service's replies, one per reply that a screen acts on. Each is total: it gets
- * the reply record of an accepted call and answers what the screen works with, or `undefined`
- * when the record lacks what success needs (the call is then unreadable, never a success).
+ * The sign-in reply, which the sign-in screen reads and the session stores, and reply values kept
+ * as sent. A reader is total: it gets the reply record of an accepted call and answers what the
+ * screen works with, or `undefined` when the record lacks what success needs (the call is then
+ * unreadable, never a success).
  */
 import type { StoredValue } from '@/platform'
 import { asRecord, asText, sameCode, type ReplyRecord } from './reply'
@@ -22,14 +23,19 @@ export interface SignIn {
   inviteCode: StoredValue
 }
 
-/** The sign-in reply; one without a `user` record has signed nobody in. */
+/**
+ * The sign-in reply. One without a `user` record, or without a token (absent, empty, or no text:
+ * a number is read as its text), has signed nobody in: every later request would go without a
+ * sign-in.
+ */
 export function readSignIn(reply: ReplyRecord): SignIn | undefined {
   const user = asRecord(reply.user)
-  if (!user) return undefined
+  const token = asText(reply.token)
+  if (!user || token.trim() === '') return undefined
   const seconds = Number(user.refresh)
   const numeric = (typeof user.refresh === 'number' || typeof user.refresh === 'string') && user.refresh !== ''
   return {
-    token: asText(reply.token),
+    token,
     online: storedAs(user.online),
     cityId: storedAs(user.city_id),
     refreshMs: numeric && Number.isFinite(seconds) ? seconds * 1000 : '',
@@ -44,22 +50,4 @@ export function signInTarget(signIn: SignIn): 'work' | 'signup' | null {
   if (sameCode(state, 1)) return 'work'
   if (sameCode(state, 0) || state === '') return 'signup'
   return null
-}
-
-/** The newest release record; only a reply whose `error_code` is exactly 0 carries one. */
-export function readRelease(reply: ReplyRecord): ReplyRecord | undefined {
-  if (!sameCode(reply.error_code, 0)) return undefined
-  return asRecord(reply.latest) ?? undefined
-}
-
-/**
- * A package size as the release gives it (`packgeSize`, the service's spelling): a positive
- * whole number of bytes that a download can be checked against, or `null` for anything else
- * (0, negative, fractions, text with other characters, beyond exact whole numbers).
- */
-export function packageBytes(value: unknown): number | null {
-  const text = asText(value).trim()
-  if (!/^[0-9]+$/.test(text)) return null
-  const n = Number(text)
-  return Number.isSafeInteger(n) && n > 0 ? n : null
 }

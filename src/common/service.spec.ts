@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { expectToast, mountPage, reply, type FakeReply, type PageHarness } from '@/testing'
 import type { PageEntry } from '@/runtime'
 import { readSignIn } from './readers'
-import { LOADING, PRESET, told, useService, useSubmitGuard, type Outcome, type Service, type ToastPreset } from './service'
+import { LOADING, PRESET, told, toldRefusal, useService, useSubmitGuard, type Outcome, type Service, type ToastPreset } from './service'
 
 let service: Service
 let submit: ReturnType<typeof useSubmitGuard>
@@ -25,7 +25,11 @@ const open = () => mountPage('pages/a/a', { pages: PAGES })
 describe('a screen’s service call', () => {
   it.each<{ name: string; answer: FakeReply; expected: Partial<Outcome<unknown>> & { kind: string } }>([
     { name: 'a success', answer: reply.ok({ token: 't', user: { signup_success: 1 } }), expected: { kind: 'accepted' } },
-    { name: 'a numeric-text success code', answer: { status: 200, body: { error_code: '0', user: {} } }, expected: { kind: 'accepted' } },
+    {
+      name: 'a numeric-text success code',
+      answer: { status: 200, body: { error_code: '0', token: 't', user: {} } },
+      expected: { kind: 'accepted' },
+    },
     { name: 'a refusal', answer: reply.refused(2, '密码错误'), expected: { kind: 'refused', message: '密码错误' } },
     { name: 'a refusal without error_desc', answer: reply.refused('5', ''), expected: { kind: 'refused', message: '网络连接失败' } },
     {
@@ -150,6 +154,18 @@ describe('telling the cook how a call ended', () => {
     await expectToast(page, toast, ms)
   })
 
+  it.each([
+    { name: 'a refusal', answer: reply.refused(3, '余额不足'), toast: '余额不足' },
+    { name: 'a body that is no record', answer: reply.text('<html>'), toast: null },
+    { name: 'a record the reader cannot use', answer: reply.ok({ error_desc: '账号异常' }), toast: null },
+  ])('for a screen that only shows what it got, $name is told as $toast', async ({ answer, toast }) => {
+    const page = await open()
+    page.platform.http.reply('api.x', answer)
+    const outcome = await service.post('api.x', {}, (r) => (typeof r.n === 'number' ? r.n : undefined))
+    expect(toldRefusal(outcome, PRESET.plain)).toBeUndefined()
+    expect(page.toast()).toBe(toast)
+  })
+
   it('a failed call adds nothing to the client’s own toast', async () => {
     const page = await open()
     page.platform.http.reply('api.x', reply.status(500))
@@ -198,6 +214,17 @@ describe('a job under the loading overlay', () => {
     ;(await held).answer(reply.ok())
     await done
     expect(page.loading()).toBe('b 的加载')
+  })
+
+  it.each([
+    { unreadable: 'told' as const, toast: '网络连接失败' },
+    { unreadable: 'empty' as const, toast: null },
+  ])('a load whose answer cannot be read, $unreadable, takes the overlay down and answers nothing', async ({ unreadable, toast }) => {
+    const page = await open()
+    page.platform.http.reply('api.x', reply.text('<html>'))
+    expect(await service.load('api.x', {}, undefined, { overlay: LOADING, unreadable })).toBeUndefined()
+    expect(page.loading()).toBeNull()
+    expect(page.toast()).toBe(toast)
   })
 
   it('loads once under the overlay and tells a refusal with the preset asked', async () => {

@@ -1,5 +1,14 @@
 import { ref, type Ref } from 'vue'
-import { useLive, usePage, useRuntime, type LoadingOptions, type PageInstance, type ToastOptions } from '@/runtime'
+import {
+  useLive,
+  useOverlays,
+  usePage,
+  useRuntime,
+  type LoadingOptions,
+  type PageInstance,
+  type PageOverlays,
+  type ToastOptions,
+} from '@/runtime'
 import { useApi, type RequestFields, type ServiceResponse } from './api'
 import { asRecord, asText, type ReplyRecord } from './reply'
 
@@ -104,11 +113,25 @@ export function told<T>(outcome: Outcome<T>, preset: ToastPreset = PRESET.masked
   return undefined
 }
 
+/**
+ * `told` for a screen that only shows what it got: an answer it cannot read counts as an empty
+ * one, so nothing new shows and nothing is said; a refusal is told with `preset`, and a failed
+ * call was told by the client. Answers the accepted value, or `undefined`.
+ */
+export function toldRefusal<T>(outcome: Outcome<T>, preset: ToastPreset = PRESET.masked): T | undefined {
+  return outcome.kind === 'unreadable' ? undefined : told(outcome, preset)
+}
+
 export interface LoadOptions {
   /** The overlay shown while the request runs; none when absent. */
   overlay?: LoadingOptions
-  /** How a refusal or an unreadable answer is told; default `PRESET.masked`. */
+  /** How a refusal (and an unreadable answer, unless it counts as empty) is told; default `PRESET.masked`. */
   refusal?: ToastPreset
+  /**
+   * What an answer the screen cannot read does: `'told'` (the default) says "网络连接失败" (or the
+   * reply's `error_desc`) as a refusal is said; `'empty'` shows it as an empty answer, saying nothing.
+   */
+  unreadable?: 'told' | 'empty'
 }
 
 export interface Service {
@@ -134,6 +157,11 @@ export interface Service {
    * the read value, or `undefined` when there is none to show.
    */
   load<T = ReplyRecord>(endpoint: string, fields: RequestFields, read?: Reader<T>, options?: LoadOptions): Promise<T | undefined>
+  /**
+   * The toast and loading overlay of the screen these calls serve (what `useOverlays()` gives
+   * it), for a helper that is handed the service and speaks after an await.
+   */
+  readonly overlays: PageOverlays
 }
 
 /**
@@ -147,6 +175,7 @@ export function useService(): Service {
   const live = useLive()
   const page = usePage()
   const runtime = useRuntime()
+  const overlays = useOverlays()
 
   function settle<T>(request: Promise<ServiceResponse>, sort: (s: { ok: boolean; response: ServiceResponse }) => Outcome<T>) {
     const own = (outcome: Outcome<T>) => {
@@ -181,8 +210,10 @@ export function useService(): Service {
     async load(endpoint, fields, read = wholeReply as Reader<never>, options = {}) {
       const ask = () => service.post(endpoint, fields, read)
       const outcome = await (options.overlay ? withLoading(ask, options.overlay) : ask())
-      return told(outcome, options.refusal ?? PRESET.masked)
+      const tell = options.unreadable === 'empty' ? toldRefusal : told
+      return tell(outcome, options.refusal ?? PRESET.masked)
     },
+    overlays,
   }
   return service
 }

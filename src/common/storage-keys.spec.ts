@@ -44,6 +44,27 @@ describe('stored keys', () => {
     })
   })
 
+  it.each<[string, StoredValue, unknown]>([
+    ['a path that is no text', { completed: true, packgePath: 7 }, { completed: true, packgePath: '7' }],
+    ['a record without a path', { completed: 'yes' }, { completed: false, packgePath: '' }],
+    ['a list', ['/p'], null],
+  ])('the update state holding %s reads as a whole state or none', (_name, value, read) => {
+    expect(STORED.updated.get(createFakeStorage({ updated: value }))).toEqual(read)
+  })
+
+  it.each<[StoredValue, number]>([
+    [1, 1],
+    ['2', 2],
+    [' 2 ', 2],
+    [0, 0],
+    [3, 0],
+    ['', 0],
+    [true, 0],
+    [{ index: 1 }, 0],
+  ])('the order-taking choice %j reads as %i', (value, read) => {
+    expect(STORED.setIndex.get(createFakeStorage({ SetIndex: value }))).toBe(read)
+  })
+
   it('writes and removes under its own name', () => {
     const storage = createFakeStorage()
     STORED.workSn.set('S1', storage)

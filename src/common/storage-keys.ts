@@ -1,5 +1,5 @@
 import { usePlatform, type KeyValueStorage, type StoredValue } from '@/platform'
-import { asRecord, asText, type ReplyRecord } from './reply'
+import { asRecord, asText, sameCode, type ReplyRecord } from './reply'
 
 /**
  * One key of local storage with the reader its value goes through. `get` never throws and
@@ -49,6 +49,26 @@ export function readList(raw: StoredValue): StoredValue[] {
   return Array.isArray(raw) ? raw : []
 }
 
+/** A downloaded update waiting to be installed: where its package lies, and whether it was handed to the installer. */
+export type UpdateState = {
+  completed: boolean
+  /** The saved package's path (the service's spelling of "package"); "" when none. */
+  packgePath: string
+}
+
+/** The update's state; anything but a record reads as none, a path that is no text as "". */
+export function readUpdateState(raw: StoredValue): UpdateState | null {
+  const record = asRecord(raw)
+  return record ? { completed: record.completed === true, packgePath: asText(record.packgePath) } : null
+}
+
+/** The order-taking choice: 1 or 2 by value (a number or its text); anything else is 0, all orders. */
+export function readOrderChoice(raw: StoredValue): 0 | 1 | 2 {
+  if (sameCode(raw, 1)) return 1
+  if (sameCode(raw, 2)) return 2
+  return 0
+}
+
 /** Whatever is stored, as stored: for values handed back to the service unread. */
 function readAsStored(raw: StoredValue): StoredValue {
   return raw
@@ -70,8 +90,8 @@ export const STORED = {
   workSn: stored<string | number, string | number>('work_sn', readCode),
   /** The mobile number a registration was sent with. */
   phoneNumber: stored<string, string>('Phone_Number', readText),
-  /** The update's state: `{ completed, packgePath }` (the service's spelling of "package"). */
-  updated: stored<ReplyRecord | null, { completed: boolean; packgePath: string }>('updated', readRecord),
+  /** The update's state, kept for the next start and for the return from the installer. */
+  updated: stored<UpdateState | null, UpdateState>('updated', readUpdateState),
   /** The card data the service read from the identity card photos, kept until it is confirmed. */
   cardinfo: stored<StoredValue, StoredValue>('cardinfo', readAsStored),
   /** The open city chosen for the training booking, stored as the service gave its id. */
@@ -80,7 +100,7 @@ export const STORED = {
   education: stored<string, string>('Education', readText),
   educationNumber: stored<string, string | number>('EducationNumber', readText),
   /** The order-taking choice last saved with success (0, 1 or 2), shown selected at the next opening. */
-  setIndex: stored<string | number, number>('SetIndex', readCode),
+  setIndex: stored<0 | 1 | 2, number>('SetIndex', readOrderChoice),
 } as const
 
 /** The names of the keys, for the places that work on several at once. `userPsw` lives in secure storage only. */

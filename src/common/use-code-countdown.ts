@@ -1,7 +1,7 @@
 import { reactive } from 'vue'
-import { showToast, usePageTimers } from '@/runtime'
+import { useOverlays, usePageTimers } from '@/runtime'
 import { isMobileNumber, type MobileSet } from './mobile-check'
-import { useService, useSubmitGuard } from './service'
+import { PRESET, told, useService, useSubmitGuard } from './service'
 
 /** Seconds of the wait after a code was sent. */
 export const COUNTDOWN_SECONDS = 60
@@ -35,6 +35,7 @@ export interface CodeCountdownOptions {
  */
 export function useCodeCountdown(options: CodeCountdownOptions) {
   const service = useService()
+  const overlays = useOverlays()
   const { guard } = useSubmitGuard()
   const state = reactive<CodeCountdownState>({ showCode: true, count: '' })
   const ticker = usePageTimers().interval(STEP_MS, tick, { whileShown: false })
@@ -51,17 +52,13 @@ export function useCodeCountdown(options: CodeCountdownOptions) {
   const authentication = guard(async (account: string) => {
     if (!state.showCode) return
     if (!isMobileNumber(account, options.set)) {
-      showToast({ title: '请填写正确手机号', icon: 'none', duration: 1000 })
+      overlays.showToast({ title: '请填写正确手机号', ...PRESET.brief })
       return
     }
-    const sent = await service.post(options.endpoint, { mobile: account })
-    if (sent.kind === 'accepted') {
-      state.count = COUNTDOWN_SECONDS
-      state.showCode = false
-      ticker.start()
-    } else if (sent.message) {
-      showToast({ title: sent.message, icon: 'none', duration: 2000 })
-    }
+    if (!told(await service.post(options.endpoint, { mobile: account }), PRESET.plain)) return
+    state.count = COUNTDOWN_SECONDS
+    state.showCode = false
+    ticker.start()
   })
 
   return { countdown: state, authentication }

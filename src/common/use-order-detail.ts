@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
 import { onLoad } from '@/runtime'
-import { told, useService } from './service'
+import { LOADING, useService } from './service'
 import { useDial } from './dial'
 import { NO_ORDER_DETAIL, NO_ORDER_FOODS, readOrderDetail, type OrderDetail, type OrderFoods } from './order-readers'
 
@@ -19,11 +19,11 @@ export function useOrderDetail(): { shown: { order: OrderDetail; foods: OrderFoo
   })
 
   onLoad(async (query) => {
-    const detail = await service.withLoading(() => service.post('api.chef.work.myorder.detail', { work_sn: query.id }, readOrderDetail))
-    const read = detail.kind === 'unreadable' ? undefined : told(detail)
-    if (!read) return
-    shown.order = read.order
-    shown.foods = read.foods
+    const options = { overlay: LOADING, unreadable: 'empty' } as const
+    const detail = await service.load('api.chef.work.myorder.detail', { work_sn: query.id }, readOrderDetail, options)
+    if (!detail) return
+    shown.order = detail.order
+    shown.foods = detail.foods
   })
 
   /** Dials the customer's number as the order shows it. */

@@ -65,16 +65,11 @@ export const accountEndpoints = endpointTable('account', {
     if (username === '' || password === '') throw new ServiceError('请输入手机号和密码')
     const cook = requireRegistered(state, username)
     if (cook.locked_until > state.now()) throw lockedError()
-    // A guess is counted before its hash is checked: checks running at once cannot outnumber
-    // the wrong passwords still allowed, however many arrive together.
-    if (cook.failed_signins + cook.signins_in_flight >= MAX_WRONG_PASSWORDS) throw lockedError()
-    cook.signins_in_flight += 1
-    let right: boolean
-    try {
-      right = await verifyPassword(password, cook.password_hash)
-    } finally {
-      cook.signins_in_flight -= 1
-    }
+    const right = await verifyPassword(password, cook.password_hash)
+    // Only a check that failed counts towards the lock, so any number of right passwords may be
+    // checked at once. A lock that a wrong one set while this check ran holds for this answer
+    // too: of many guesses sent together, only those answered before the lock say anything.
+    if (cook.locked_until > state.now()) throw lockedError()
     if (!right) {
       cook.failed_signins += 1
       if (cook.failed_signins >= MAX_WRONG_PASSWORDS) {
@@ -134,7 +129,6 @@ export const accountEndpoints = endpointTable('account', {
       signup_success: 0,
       invite_code: freshInviteCode(state),
       failed_signins: 0,
-      signins_in_flight: 0,
       locked_until: 0,
     }
     if (inviter) cook.invited_by = inviter.id

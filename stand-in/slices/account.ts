@@ -1,6 +1,6 @@
 import type { LatestRelease } from '../controls-client'
 import { packageSizeOf } from '../packages'
-import type { Cook, SentCode, Session, VersionState } from '../types'
+import type { Cook, SentCode, Session, VersionState } from '../records'
 import { readFixture, type Slice } from './slice'
 
 /** Sign-in, codes, registration, reset and versions. Cooks live here; other slices refer to them by id. */
@@ -51,7 +51,6 @@ export const accountSlice: Slice<AccountState> = {
       cooks: readFixture<CookFixture[]>('cooks.json').map((cook) => ({
         ...cook,
         failed_signins: 0,
-        signins_in_flight: 0,
         locked_until: 0,
       })),
       sessions: new Map(),

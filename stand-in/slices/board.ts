@@ -1,6 +1,5 @@
-import type { StandInState } from '../types'
 import { readFixture, type Slice } from './slice'
-import { fenOf, type DayFigures } from './work'
+import { fenOf, type DayFigures, type WorkState } from './work'
 
 /** Which orders a cook is offered: 0 all, 1 processing orders only, 2 shopping orders only. */
 export type AcceptModel = 0 | 1 | 2
@@ -82,7 +81,7 @@ export function seededPastDay(board: BoardState, cookId: number, today: string, 
 }
 
 /** Whether a cook's order-taking choice lets the order `workSn` be offered to them. */
-export function takesOrder(state: Pick<StandInState, 'board' | 'work'>, cookId: number, workSn: string): boolean {
+export function takesOrder(state: { board: BoardState; work: WorkState }, cookId: number, workSn: string): boolean {
   const model = state.board.acceptModel.get(cookId) ?? 0
   if (model === 0) return true
   return state.work.processing.has(workSn) === (model === 1)

@@ -1,4 +1,4 @@
-import type { Cook } from '../types'
+import type { Cook } from '../records'
 import type { AccountState } from './account'
 import { readFixture, type Slice } from './slice'
 

@@ -1,4 +1,4 @@
-import type { Cook } from '../types'
+import type { Cook } from '../records'
 import { readFixture, type Slice } from './slice'
 import { seedTraining, type TrainingState } from './training'
 

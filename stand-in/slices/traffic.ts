@@ -1,5 +1,5 @@
 import type { RecordedRequest } from '../controls-client'
-import type { ForcedBehaviour } from '../types'
+import type { ForcedBehaviour } from '../records'
 import type { Slice } from './slice'
 
 /** What the test controls set up and see: forced behaviours and the requests received. */

@@ -1,4 +1,4 @@
-import type { Cook } from '../types'
+import type { Cook } from '../records'
 import { readFixture } from './slice'
 
 /** A city in which the service offers training. */

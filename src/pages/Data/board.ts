@@ -1,5 +1,5 @@
-import dayjs from 'dayjs'
 import { asText, type ReplyRecord } from '@/common/reply'
+import { dateText, daysUpTo, weekdayLabel } from '@/common/calendar-days'
 
 /** One day of the board's strip. */
 export interface BoardDay {
@@ -11,19 +11,9 @@ export interface BoardDay {
   date: string
 }
 
-const WEEKDAYS = '日一二三四五六'
-
-/**
- * Today and the six days before it, in the device's local time, today first. Days are counted on
- * the calendar, so a day of 23 or 25 hours (a daylight-saving change) is neither skipped nor
- * shown twice.
- */
+/** Today and the six days before it, in the device's local time, today first. */
 export function lastSevenDays(now: number): BoardDay[] {
-  const today = dayjs(now)
-  return Array.from({ length: 7 }, (_, k) => {
-    const day = today.subtract(k, 'day')
-    return { str: `星期${WEEKDAYS[day.day()]}`, subItems: day.date(), date: day.format('YYYY-M-D') }
-  })
+  return daysUpTo(now, 7).map((day) => ({ str: weekdayLabel(day), subItems: day.day, date: dateText(day) }))
 }
 
 /** The income totals, in yuan, shown as sent. */

@@ -362,6 +362,21 @@ describe('saving', () => {
     expect(page.platform.storage.dump()).toEqual({ ...BACHELOR, signup_success: true })
   })
 
+  it('a refusal that lands while the education screen covers the form says nothing over it and leaves its overlay up', async () => {
+    const page = await open()
+    await fill(page, VALID)
+    const held = page.platform.http.hold('api.chef.profile.save')
+    await page.tap('开始接单')
+    expect(page.loading()).toBe('提交中')
+    await page.tap('.profile__row--choice')
+    expect(page.stack()).toEqual([PROGRESS, FORM, EDUCATION])
+    page.runtime.showLoading({ title: '学历的加载' })
+    ;(await held).answer(reply.refused(1, '请先通过考试'))
+    await page.flush()
+    expect(page.toast()).toBeNull()
+    expect(page.loading()).toBe('学历的加载')
+  })
+
   it('ignores taps while a save runs, and takes the next once it is answered', async () => {
     const page = await open()
     await fill(page, VALID)

@@ -122,6 +122,29 @@ describe('signing in', () => {
     expect(page.stack()).toEqual(['pages/login/login'])
   })
 
+  it.each([
+    { name: 'no token', body: { error_code: 0, user: user() } },
+    { name: 'a record token', body: { error_code: 0, token: { t: 1 }, user: user() } },
+    { name: 'an empty token', body: { error_code: 0, token: '', user: user() } },
+  ])('a reply with $name signs nobody in: "网络连接失败", nothing stored, no screen opened', async ({ body }) => {
+    const page = await signIn('13800138000', 'marvoli123', { secure: {} })
+    page.platform.http.reply('api.auth.chef.signin', { status: 200, body })
+    await page.tap('登录')
+    expect(page.loading()).toBeNull()
+    expect(page.toast()).toBe('网络连接失败')
+    expect(page.platform.storage.dump()).toEqual({})
+    expect(page.platform.secureStorage.dump()).toEqual({})
+    expect(page.stack()).toEqual(['pages/login/login'])
+  })
+
+  it('a number token is kept as its text', async () => {
+    const page = await signIn('13800138000', 'marvoli123')
+    page.platform.http.reply('api.auth.chef.signin', reply.ok({ token: 90417, user: user() }))
+    await page.tap('登录')
+    expect(page.platform.storage.get('token')).toBe('90417')
+    expect(page.stack()).toEqual(['pages/mine/Mine-Order/Mine-Order'])
+  })
+
   it('a rejected request leaves the client’s toast in the overlay’s place and the screen usable', async () => {
     const page = await signIn('13800138000', 'marvoli123')
     page.platform.http.reply('api.auth.chef.signin', reply.status(500), reply.ok({ token: 't', user: user() }))

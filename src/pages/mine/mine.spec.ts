@@ -233,6 +233,20 @@ describe('the card', () => {
   })
 })
 
+describe('a covered hub', () => {
+  it('says nothing over my orders when the profile asked at its show is refused there', async () => {
+    const page = await openHub(reply.ok({ user: cook() }))
+    await page.tap('我的订单')
+    const again = page.platform.http.hold(PROFILE)
+    await page.runtime.back()
+    await page.tap('我的订单')
+    expect(page.stack()).toEqual([WORK, HUB, 'pages/order/order'])
+    ;(await again).answer(reply.refused(1, '请先登录'))
+    await page.flush()
+    expect(page.toast()).toBeNull()
+  })
+})
+
 describe('exits', () => {
   it.each([
     { name: 'the bell', target: 'img[alt="消息"]', route: 'pages/message/message' },

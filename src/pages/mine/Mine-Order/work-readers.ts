@@ -3,9 +3,7 @@
  * readers make texts of what they show; order numbers and codes keep their type, since they are
  * sent back or compared by value. An absent record arrives as "" or [], which reads as none.
  */
-import type { StoredValue } from '@/platform'
 import { asList, asRecord, asText, type ReplyRecord } from '@/common/reply'
-import { storedAs } from '@/common/readers'
 import { orderNumber, type OrderNumber } from '@/common/order-readers'
 
 export type { OrderNumber }
@@ -116,7 +114,7 @@ export function readCurrentOrder(reply: ReplyRecord): { order: AcceptedOrder | n
 /** What the going reply says about the cook's work. */
 export type Going =
   /** No current order: the state to store and the days left of a ban. */
-  | { kind: 'free'; online: StoredValue; days: string }
+  | { kind: 'free'; online: string | number; days: string }
   /** A current order, with its review code (`work_status`) as sent. */
   | { kind: 'order'; order: AcceptedOrder; workStatus: unknown; days: string }
 
@@ -128,8 +126,8 @@ export function readGoing(reply: ReplyRecord): Going | undefined {
   const days = asText(reply.days)
   const order = acceptedOrderOf(reply.chefwork)
   if (order) return { kind: 'order', order, workStatus: asRecord(reply.chefwork)?.work_status, days }
-  const online = storedAs(reply.online)
-  if (online === '' || typeof online === 'boolean') return undefined
+  const online = reply.online
+  if (!(typeof online === 'number' || typeof online === 'string') || online === '') return undefined
   return { kind: 'free', online, days }
 }
 

@@ -1,4 +1,4 @@
-import { asRecord, asText, type ReplyRecord } from './reply'
+import { asRecord, asText, type ReplyRecord } from '@/common/reply'
 import { readPhotoVariants, type PhotoVariants } from './photo-variants'
 
 /**

@@ -1,4 +1,4 @@
-import { asText } from './reply'
+import { asText } from '@/common/reply'
 
 const ELEVEN_DIGITS = /[0-9]{11}/
 

@@ -1,5 +1,5 @@
 /** Which addresses of a release record the update screen may act on. */
-import { isLoopbackHost, settings } from './config'
+import { isLoopbackHost, settings } from '@/common/config'
 
 function parse(address: string): URL | null {
   try {
