@@ -1,6 +1,6 @@
 import { vi } from 'vitest'
 import type { FakePlatform, FakeReply } from '@/platform/fake'
-import type { PageHarness } from './mount-page'
+import { mountPage, type MountOptions, type PageHarness } from './mount-page'
 import { swipe } from './swipe'
 
 /** How long a tabbed list's swiper takes to turn, with a margin: its change notice has come by then. */
@@ -39,6 +39,14 @@ export function currentTab(screen: PageHarness): number {
     .findIndex((t) => t.classes().includes('menu-one-act'))
 }
 
+/** Each tab of the strip: its name and its classes (`menu-one-act` for the current one). */
+export function strip(screen: PageHarness): [string, string[]][] {
+  return screen
+    .top()
+    .findAll('[role="tab"]')
+    .map((t) => [t.text(), t.classes()])
+}
+
 /** Scrolls tab `tab`'s list away from its end and back to it, as the cook's finger does. */
 export async function reachListEnd(screen: PageHarness, tab: number): Promise<void> {
   const list = screen.top().find(`[data-testid="list-${tab}"]`).element as HTMLElement
@@ -54,4 +62,13 @@ export async function reachListEnd(screen: PageHarness, tab: number): Promise<vo
 /** Makes the swiper one phone window wide, so that a finger can turn it (happy-dom lays nothing out). */
 export function phoneWideSwiper(): void {
   vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get').mockReturnValue(375)
+}
+
+/** Opens a screen on the tabbed swiper list on the fake clock, its swiper ready for a finger. */
+export async function mountTabbed(route: string, options: MountOptions = {}): Promise<PageHarness> {
+  vi.useFakeTimers()
+  phoneWideSwiper()
+  const screen = await mountPage(route, options)
+  await settle(screen)
+  return screen
 }

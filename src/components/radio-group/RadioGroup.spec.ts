@@ -104,4 +104,22 @@ describe('RadioGroup', () => {
     await row(w, index).trigger('keydown', { key })
     expect(w.emitted('change')).toEqual(reported)
   })
+
+  it.each([
+    { name: 'the colour given', props: { color: 'var(--color-choice)' }, style: '--radio-color: var(--color-choice);' },
+    { name: 'no colour: the brand blue of the style sheet', props: {}, style: undefined },
+  ])('draws a checked button in $name', ({ props, style }) => {
+    const w = mount(RadioGroup, { props: { options: OPTIONS, value: '1', ...props } })
+    expect(w.find('.radio-group').attributes('style')).toBe(style)
+  })
+
+  it('alone, a button draws no label, is named by it, and reports a tap on it', async () => {
+    const w = mount(RadioGroup, { props: { options: [{ value: 'yl', label: '银行卡支付' }], value: '', lone: true } })
+    expect(w.find('.radio-group').classes()).toContain('radio-group--lone')
+    expect(w.find('.van-radio__label').exists()).toBe(false)
+    expect(w.text()).toBe('')
+    expect(row(w, 0).attributes('aria-label')).toBe('银行卡支付')
+    await row(w, 0).find('.radio-group__button').trigger('click')
+    expect(w.emitted('change')).toEqual([[{ detail: { value: 'yl' } }]])
+  })
 })

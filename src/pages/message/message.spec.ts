@@ -1,6 +1,16 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, expectToast, mountPage, reply, type FakeReply, type PageHarness } from '@/testing'
-import { answerNext, arrivals, currentTab, phoneWideSwiper, reachListEnd, settle, type Arrival } from '@/testing/tabbed-list'
+import {
+  answerNext,
+  arrivals,
+  currentTab,
+  mountTabbed,
+  phoneWideSwiper,
+  strip,
+  reachListEnd,
+  settle,
+  type Arrival,
+} from '@/testing/tabbed-list'
 
 const CENTRE = 'pages/message/message'
 const NOTICE = 'pages/message/notice/notice'
@@ -17,14 +27,8 @@ const messages = (n: number, from = 1) =>
   }))
 const page = (rows: unknown, more?: number) => reply.ok({ message: { message: rows, ...(more === undefined ? {} : { paged: { more } }) } })
 
-/** The message centre on the fake clock, its swiper one window wide so that a finger can turn it. */
-async function open() {
-  vi.useFakeTimers()
-  phoneWideSwiper()
-  const screen = await mountPage(CENTRE, { placeholders: [NOTICE, DETAIL] })
-  await settle(screen)
-  return screen
-}
+/** The message centre with the screens it opens stood in for. */
+const open = () => mountTabbed(CENTRE, { placeholders: [NOTICE, DETAIL] })
 
 const next = (screen: PageHarness, ...replies: FakeReply[]) => answerNext(screen.platform, LIST, ...replies)
 const show = (screen: PageHarness, k: number, by: Arrival = 'tap') => arrivals[by](screen, k)
@@ -51,12 +55,8 @@ describe('opening the message centre', () => {
     const screen = await open()
     expect(sent(screen)).toEqual([])
     expect(screen.runtime.current!.bar.title).toBe('消息中心')
-    expect(
-      screen
-        .top()
-        .findAll('[role="tab"]')
-        .map((t) => [t.text(), t.classes()]),
-    ).toEqual([
+    expect(screen.top().find('.tabbed-swiper-list').attributes('style')).toContain('--tabs-active-color: var(--color-tab-active)')
+    expect(strip(screen)).toEqual([
       ['系统消息', ['menu-one-act']],
       ['个人消息', ['menu-one']],
     ])
