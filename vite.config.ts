@@ -3,9 +3,11 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import { rpx } from './scripts/postcss-rpx.ts'
 import { firstScreenInMainScript } from './scripts/first-screen.ts'
+import { loadedOnlyLazily } from './scripts/lazy-chunk.ts'
 
 export default defineConfig({
-  plugins: [vue(), firstScreenInMainScript()],
+  // The mp3 encoder is LGPL-3.0: it stays in a chunk of its own that only the recorder fetches.
+  plugins: [vue(), firstScreenInMainScript(), loadedOnlyLazily(/node_modules\/@breezystack\/lamejs\//, '@breezystack/lamejs')],
   // Every component is written with script setup or a setup function: the options API's code stays out.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   resolve: {
@@ -24,7 +26,7 @@ export default defineConfig({
   server: {
     host: '127.0.0.1',
     // `npm run dev` beside `npm run stand-in`: the service paths go to the stand-in.
-    proxy: Object.fromEntries(['/v1', '/storage', '/__map', '/__stand-in'].map((p) => [p, 'http://127.0.0.1:8787'])),
+    proxy: Object.fromEntries(['/v1', '/payment', '/storage', '/__map', '/__stand-in'].map((p) => [p, 'http://127.0.0.1:8787'])),
   },
   preview: { host: '127.0.0.1' },
 })

@@ -95,6 +95,40 @@ export function stored(page: Page, key: string): Promise<unknown> {
   }, key)
 }
 
+/**
+ * What the phone keeps, as anyone holding it could read it: every value of local storage and
+ * every entry of the app's databases, their names included (sealed bytes read as UTF-8 text).
+ */
+export function keptOnPhone(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts = Object.entries(localStorage).map(([key, value]) => `${key}=${value}`)
+    const read = (value: unknown): string => {
+      if (value instanceof ArrayBuffer || ArrayBuffer.isView(value)) return new TextDecoder().decode(value as ArrayBuffer)
+      if (value && typeof value === 'object') return Object.values(value).map(read).join(' ')
+      return String(value)
+    }
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name)
+        open.onsuccess = () => resolve(open.result)
+        open.onerror = () => reject(open.error)
+      })
+      for (const store of db.objectStoreNames) {
+        const all = db.transaction(store).objectStore(store)
+        const [keys, values] = await Promise.all(
+          [all.getAllKeys(), all.getAll()].map(
+            (req) => new Promise<unknown[]>((resolve) => (req.onsuccess = () => resolve(req.result as unknown[]))),
+          ),
+        )
+        keys!.forEach((key, i) => texts.push(`${name}/${store}/${String(key)}=${read(values![i])}`))
+      }
+      db.close()
+    }
+    return texts.join('\n')
+  })
+}
+
 /** The front modal. */
 export const modal = (page: Page) => page.getByTestId('modal')
 /** The steps of the progress screen, and the button of step `step` (from 0). */

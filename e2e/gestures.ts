@@ -3,7 +3,7 @@ import { front } from './fixtures'
 
 /** A finger swipe across the front screen's swiper, from right to left (`next`) or left to right. */
 export async function swipe(page: Page, towards: 'next' | 'previous'): Promise<void> {
-  const box = (await front(page).locator('.van-swipe').boundingBox())!
+  const box = (await front(page).locator('.carousel').boundingBox())!
   const y = box.y + box.height / 3
   const [from, to] =
     towards === 'next' ? [box.x + box.width * 0.85, box.x + box.width * 0.1] : [box.x + box.width * 0.1, box.x + box.width * 0.85]

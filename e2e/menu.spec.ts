@@ -89,16 +89,21 @@ test.describe('referral records, reward ways, my menu and the manual', () => {
     await expect(front(page).getByText('奖励规则')).toHaveCount(0)
     await backArrow(page).click()
     await expect(title(page)).toHaveText('推荐奖励')
+    // The hub asks for its figures again as it shows: that answer must be in before the clock
+    // jumps, or the jump runs the request's time-out and its failure toast holds every tap.
+    const refreshed = page.waitForResponse((r) => r.url().endsWith('api.chef.profile.get'))
     await backArrow(page).click()
     await expect(front(page).getByText('138****8000')).toBeVisible()
+    await refreshed
 
     // From here on the page's time moves only when the test moves it.
     await page.clock.pauseAt(new Date(START.getTime() + 3_600_000))
     await front(page).getByText('我的菜单', { exact: true }).click()
     await expect(title(page)).toHaveText('我的菜单')
     await expect(loading(page)).toHaveCount(0)
+    // The carousel draws the picture in view and the two a swipe can bring, of the five.
     const pictures = front(page).getByTestId('menu-picture')
-    await expect(pictures).toHaveCount(5)
+    await expect(pictures).toHaveCount(3)
     await expect(counter(page)).toHaveText('1/5')
     await expect(counter(page)).toBeInViewport()
 

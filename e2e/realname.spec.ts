@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, front, modal, signInAsNewCook, slotButton, DEMO } from './fixtures'
+import { test, expect, front, keptOnPhone, modal, signIn, signInAsNewCook, slotButton, DEMO } from './fixtures'
 import { pullDown } from './gestures'
 
 const SAMPLE_PHOTO = fileURLToPath(new URL('./files/sample-card.jpg', import.meta.url))
@@ -21,6 +21,17 @@ async function takePhoto(page: Page, target: Locator) {
   expect(await (await uploaded).json()).toMatchObject({ error_code: 0 })
 }
 
+/** The new cook signs in, takes the three photos and has the card read: the confirmation screen shows. */
+async function readTheCard(page: Page) {
+  await signInAsNewCook(page)
+  await slotButton(page, 0).click()
+  await confirmModal(page, '请上传正式身份证照片或临时身份证照片')
+  const slots = front(page).locator('.photo-slot')
+  for (let i = 0; i < 3; i++) await takePhoto(page, slots.nth(i))
+  await front(page).getByRole('button', { name: '上传并识别' }).click()
+  await expect(page.locator('.rt-bar__title').last()).toHaveText('身份证信息确认')
+}
+
 test.describe('the real-name step, the document repairs and the failed exam', () => {
   test('the cook confirms the card data, takes the face photo and is back on progress with step 1 done', async ({
     page,
@@ -28,15 +39,9 @@ test.describe('the real-name step, the document repairs and the failed exam', ()
     controls,
   }) => {
     await openApp()
-    await signInAsNewCook(page)
-    await slotButton(page, 0).click()
-    await confirmModal(page, '请上传正式身份证照片或临时身份证照片')
-    const slots = front(page).locator('.photo-slot')
-    for (let i = 0; i < 3; i++) await takePhoto(page, slots.nth(i))
-    await front(page).getByRole('button', { name: '上传并识别' }).click()
+    await readTheCard(page)
 
     // The confirmation shows the card data the stand-in read.
-    await expect(page.locator('.rt-bar__title').last()).toHaveText('身份证信息确认')
     const rows = front(page).locator('.card-check__row')
     await expect(rows).toHaveText([
       `姓${NBSP7}名：李春燕`,
@@ -80,6 +85,29 @@ test.describe('the real-name step, the document repairs and the failed exam', ()
     await expect(slotButton(page, 1)).toHaveText('预约培训')
     const reports = await controls.requests('api.chef.signup.set')
     expect(reports.map((r) => r.fields)).toEqual([{ type: 'realname', status: '1' }])
+  })
+
+  test('another cook signing in on the same phone finds nothing of the card that was read before', async ({ page, openApp }) => {
+    await openApp()
+    await readTheCard(page)
+    await expect(front(page).locator('.card-check__row').nth(1)).toHaveText('身份证号：110101199203154327')
+
+    // The reading waits for its confirmation sealed: nothing on the phone reads as the card.
+    await expect.poll(() => keptOnPhone(page)).toContain('marvoli-secure/entries/cardinfo=')
+    const first = await keptOnPhone(page)
+    for (const part of ['110101199203154327', '李春燕', '南池子大街']) expect(first).not.toContain(part)
+
+    // The phone goes to the next cook without a sign-out: the app starts afresh.
+    await openApp()
+    await signIn(page, DEMO.finished)
+    await expect(front(page).getByTestId('work-state')).toBeVisible()
+    await expect.poll(() => keptOnPhone(page)).not.toContain('/cardinfo=')
+    await page.goto('/?open=pages/login/login-successful/upload/Information-validation/Information-validation')
+    const rows = front(page).locator('.card-check__row')
+    await expect(rows).toHaveCount(8)
+    await expect(rows.nth(0)).toHaveText(`姓${NBSP7}名：`)
+    await expect(rows.nth(1)).toHaveText('身份证号：')
+    await expect(front(page)).not.toContainText('李春燕')
   })
 
   test('a card and then a certificate found wrong are replaced and go back under review', async ({ page, openApp, controls }) => {

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url'
-import { test, expect, front, modal, signInAsNewCook, slotButton, steps, stored, toast, DEMO } from './fixtures'
+import { test, expect, front, keptOnPhone, modal, signInAsNewCook, slotButton, steps, stored, toast, DEMO } from './fixtures'
 import { pullDown } from './gestures'
 
 const SAMPLE_PHOTO = fileURLToPath(new URL('./files/sample-card.jpg', import.meta.url))
@@ -83,9 +83,9 @@ test.describe('sign-up progress and the ID photos', () => {
     expect(Object.keys((await controls.signup(DEMO.newCook)).photos).sort()).toEqual(['healthcert', 'idcardback', 'idcardfront'])
 
     await front(page).getByRole('button', { name: '上传并识别' }).click()
-    await expect
-      .poll(() => stored(page, 'cardinfo'))
-      .toMatchObject({ name: '李春燕', issue: expect.stringMatching(/^\d{8}$/), serial: expect.any(String) })
+    // The reading is kept sealed, never in local storage.
+    await expect(front(page).locator('.card-check__row').first()).toContainText('李春燕')
+    expect(await stored(page, 'cardinfo')).toBeNull()
 
     // Back on the progress screen (the confirmation screen, where built, goes back too).
     while ((await page.locator('.rt-page').count()) > 1) await page.goBack()
@@ -96,6 +96,7 @@ test.describe('sign-up progress and the ID photos', () => {
     await expect(page.locator('.rt-page')).toHaveCount(1)
     expect(await stored(page, 'token')).toBeNull()
     expect(await stored(page, 'cardinfo')).toBeNull()
+    await expect.poll(() => keptOnPhone(page)).not.toContain('/cardinfo=')
     await expect(front(page).getByPlaceholder('请输入账号')).toHaveValue(DEMO.newCook)
   })
 })

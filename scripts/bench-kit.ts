@@ -1,7 +1,9 @@
 // What the bench and the soak share: serving a built page the same way for every contender,
 // the system's Chromium, and a fresh throttled phone-sized context.
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test'
-import { existsSync } from 'node:fs'
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdtempSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { readFile, stat } from 'node:fs/promises'
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
@@ -107,6 +109,20 @@ export async function serveDir(dir: string, forward?: { prefixes: readonly strin
         server.closeAllConnections()
       }),
   }
+}
+
+/**
+ * Builds the app into a new temporary folder, with `env` added to the build's environment, and
+ * answers the folder: a measurement serves its own build, never one another run may replace.
+ */
+export function buildApp(name: string, env: Record<string, string> = {}): string {
+  const outDir = mkdtempSync(join(tmpdir(), `marvoli-${name}-`))
+  execFileSync(
+    process.execPath,
+    [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } },
+  )
+  return outDir
 }
 
 /** The system's Chromium: CHROMIUM_PATH, or the first one on PATH. */

@@ -19,6 +19,8 @@ import { boardPictures } from './board-pictures.mjs'
 import { reportPictures } from './report-pictures.mjs'
 import { walletPictures } from './wallet-pictures.mjs'
 import { messagePictures } from './message-pictures.mjs'
+import { shopPictures, shopServicePictures } from './shop-pictures.mjs'
+import { chatFaces, chatJourneyPhotos, drawEmoji, writeChatIcons } from './chat-pictures.mjs'
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..')
 const imageDir = join(root, 'public', 'static', 'image')
@@ -246,6 +248,60 @@ async function rasterise(browser, svg, file, transparent) {
 }
 
 /**
+ * The PNG of a drawing, as `rasterise` makes it, without writing it.
+ *
+ * @param {import('@playwright/test').Browser} browser
+ * @param {string} svg a drawing with its own width and height
+ */
+async function pngOf(browser, svg) {
+  const width = Number(/width="(\d+)"/.exec(svg)[1])
+  const height = Number(/height="(\d+)"/.exec(svg)[1])
+  const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 })
+  await page.setContent(
+    `<!doctype html><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
+  )
+  await page.evaluate('document.fonts.ready.then(() => true)')
+  const png = await page.locator('svg').screenshot({ omitBackground: true })
+  await page.close()
+  return png
+}
+
+/**
+ * The RGBA pixels of a PNG, decoded by the browser.
+ *
+ * @param {import('@playwright/test').Page} page
+ * @param {Buffer} png
+ */
+async function pixelsOf(page, png) {
+  const rgba = await page.evaluate(async (base64) => {
+    const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${base64}`)).blob())
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height)
+    const context = canvas.getContext('2d')
+    context.drawImage(bitmap, 0, 0)
+    return [...context.getImageData(0, 0, bitmap.width, bitmap.height).data]
+  }, png.toString('base64'))
+  return new Uint8ClampedArray(rgba)
+}
+
+/** The chat's faces, icons, emoji and journey photos. */
+async function drawChat(browser) {
+  for (const { file, svg, transparent } of chatFaces()) {
+    const out = join(root, 'public', 'static', file)
+    await mkdir(dirname(out), { recursive: true })
+    await rasterise(browser, svg, out, transparent)
+  }
+  for (const { file, svg } of chatJourneyPhotos()) await rasterise(browser, svg, join(journeyDir, file), false)
+  await writeChatIcons(root)
+  const decoder = await browser.newPage()
+  await drawEmoji(
+    root,
+    (svg) => pngOf(browser, svg),
+    (png) => pixelsOf(decoder, png),
+  )
+  await decoder.close()
+}
+
+/**
  * A 16-bit mono WAV of the order alert: two bursts of a two-note trill (A5 and D6), then a short
  * rest, so that the sound repeated in a loop reads as ring-ring, pause.
  */
@@ -286,13 +342,25 @@ function ringWav() {
   return Buffer.concat([header, data])
 }
 
+const only = process.argv.find((a) => a.startsWith('--only='))?.slice('--only='.length)
+
 async function main() {
   await mkdir(imageDir, { recursive: true })
   await mkdir(serviceDir, { recursive: true })
   await mkdir(journeyDir, { recursive: true })
 
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' })
+  // `--only=chat` redraws the chat's pictures alone (the others need Debian's lame besides).
+  if (only === 'chat') {
+    try {
+      await drawChat(browser)
+    } finally {
+      await browser.close()
+    }
+    return
+  }
   try {
+    await drawChat(browser)
     await rasterise(browser, aboutLogo(), join(imageDir, 'logo-about.png'), true)
     await rasterise(browser, infoCircle(), join(imageDir, 'info-circle.png'), true)
     await rasterise(browser, sync(), join(imageDir, 'sync.png'), true)
@@ -312,12 +380,18 @@ async function main() {
       ...reportPictures(),
       ...walletPictures(),
       ...messagePictures(),
+      ...shopPictures(),
     ]) {
       const out = join(root, 'public', 'static', file)
       await mkdir(dirname(out), { recursive: true })
       await rasterise(browser, svg, out, true)
     }
-    for (const { file, svg } of [...menuServicePictures(FONT), ...orderServicePictures(), ...hubServicePictures()]) {
+    for (const { file, svg } of [
+      ...menuServicePictures(FONT),
+      ...orderServicePictures(),
+      ...hubServicePictures(),
+      ...shopServicePictures(FONT),
+    ]) {
       const out = join(serviceDir, file)
       await mkdir(dirname(out), { recursive: true })
       await rasterise(browser, svg, out, false)

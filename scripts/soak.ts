@@ -1,25 +1,26 @@
 // `npm run soak`: does the app give back what its screens take? A cook signs in, then the run opens
-// every built screen over the first and goes back, 200 times round, driving the page runtime
-// directly. After a garbage collection the JS heap must be within 10 % of where it stood after the
-// warm-up (every screen opened, then as many round trips again), and no timer may be alive beyond
-// those alive before the rounds, with the same screens on the stack.
+// every built screen over the first and goes back, driving the page runtime directly: a warm-up
+// (every screen opened once, then SOAK_WARM_UP round trips, default 200), then SOAK_ROUNDS more
+// (default 200). After a garbage collection the app's data on the JS heap (the heap without the
+// engine's compiled code, which keeps growing as the engine optimises) must be within 5 % and the
+// objects alive within 0.5 % of where they stood after the warm-up, and no timer may be alive
+// beyond those alive before the rounds, with the same screens on the stack.
 //
 // The app is built for this run alone with VITE_SOAK_HOOK=1, which hands the runtime to the
 // page's window; every other build leaves that line out.
-import { execFileSync } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { rmSync } from 'node:fs'
 import type { CDPSession, Page } from '@playwright/test'
-import { launchChromium, phoneTab, root, serveDir } from './bench-kit'
+import { buildApp, launchChromium, phoneTab, serveDir } from './bench-kit'
 
 const ROUNDS = Number(process.env.SOAK_ROUNDS) || 200
-const HEAP_MARGIN = 0.1
+const HEAP_MARGIN = 0.05
+/** A screen that keeps a few objects each time it is opened grows this count in step with the rounds. */
+const OBJECTS_MARGIN = 0.005
 /**
  * Round trips before the heap is first read. The engine keeps optimising the screens' code for a
  * few hundred trips, and that code lives on the heap too; only what grows after it is a leak.
  */
-const WARM_UP = Number(process.env.SOAK_WARM_UP) || ROUNDS
+const WARM_UP = Number(process.env.SOAK_WARM_UP) || 200
 /** Long enough for every toast and late reply of the last screen to run out. */
 const SETTLE_MS = 4000
 const DEMO_MOBILE = '13800138000'
@@ -65,17 +66,8 @@ interface SoakHook {
   built(): Promise<string[]>
 }
 
-const outDir = mkdtempSync(join(tmpdir(), 'marvoli-soak-'))
 console.log('Building the app with the soak hook…')
-execFileSync(
-  process.execPath,
-  [join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
-  {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_SOAK_HOOK: '1' },
-  },
-)
+const outDir = buildApp('soak', { VITE_SOAK_HOOK: '1' })
 
 const { startStandIn } = await import('../stand-in/server')
 const standIn = await startStandIn({ controls: false, port: 0 })
@@ -86,8 +78,45 @@ const stackOf = (page: Page) => page.evaluate(() => (window as unknown as { __so
 const timers = (page: Page) => page.evaluate(() => (window as unknown as { __timers: () => Timer[] }).__timers())
 const frames = (page: Page) => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))))
 
-/** The JS heap after a full collection, and how many objects live on it (what a leak adds to). */
-async function heap(cdp: CDPSession): Promise<{ bytes: number; objects: number }> {
+interface HeapReading {
+  /** The JS heap in use. */
+  bytes: number
+  /** Of it, what the engine made of the app's code: bytecode, compiled code, feedback, allocation sites. */
+  code: number
+  /** The objects alive (what a leak adds to). */
+  objects: number
+}
+
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } }
+  nodes: number[]
+}
+
+/**
+ * How much of the heap is the engine's code. The engine goes on compiling and optimising the
+ * screens' functions for thousands of trips, the rarely run ones last, so its code grows long
+ * after the app's own data has settled; a leak is what grows beside it.
+ */
+async function codeBytes(cdp: CDPSession): Promise<number> {
+  const chunks: string[] = []
+  const collect = (data: { chunk: string }) => chunks.push(data.chunk)
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect)
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect)
+  const taken = JSON.parse(chunks.join('')) as HeapSnapshot
+  const fields = taken.snapshot.meta.node_fields
+  const codeType = taken.snapshot.meta.node_types[0].indexOf('code')
+  const typeAt = fields.indexOf('type')
+  const sizeAt = fields.indexOf('self_size')
+  let bytes = 0
+  for (let i = 0; i < taken.nodes.length; i += fields.length) if (taken.nodes[i + typeAt] === codeType) bytes += taken.nodes[i + sizeAt]!
+  return bytes
+}
+
+/** The JS heap after a full collection, the engine's code on it, and how many objects live on it. */
+async function heap(cdp: CDPSession): Promise<HeapReading> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  const code = await codeBytes(cdp)
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
   const prototype = (await cdp.send('Runtime.evaluate', { expression: 'Object.prototype', objectGroup: 'soak' })) as {
@@ -103,7 +132,7 @@ async function heap(cdp: CDPSession): Promise<{ bytes: number; objects: number }
   })) as { result: { value: number } }
   // The list holds every object it counted: let go of it before the next reading.
   await cdp.send('Runtime.releaseObjectGroup', { objectGroup: 'soak' })
-  return { bytes: usedSize, objects: counted.result.value }
+  return { bytes: usedSize, code, objects: counted.result.value }
 }
 
 /** Opens `route` over the base screen and goes back; says how it went. */
@@ -171,19 +200,27 @@ async function soak() {
   await context.close()
 
   const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`
+  const data = (h: HeapReading) => h.bytes - h.code
   const growth = heapAfter.bytes / heapBefore.bytes - 1
+  const dataGrowth = data(heapAfter) / data(heapBefore) - 1
+  const objectGrowth = heapAfter.objects / heapBefore.objects - 1
   const extra = timersAfter.length - timersBefore.length
+  const percent = (n: number, digits = 1) => `${n >= 0 ? '+' : ''}${(n * 100).toFixed(digits)} %`
   console.log(`\nBase stack: ${base.join(' > ')}`)
-  console.log(`${ROUNDS} round trips over ${screens.length} screens in ${seconds.toFixed(1)} s`)
+  console.log(`${ROUNDS} round trips over ${screens.length} screens in ${seconds.toFixed(1)} s, after ${WARM_UP} of warm-up`)
   for (const [route, result] of outcome) if (result !== 'ok') console.log(`  skipped ${route}: ${result}`)
+  console.log(`JS heap after GC: ${mb(heapBefore.bytes)} after the warm-up, ${mb(heapAfter.bytes)} after the rounds (${percent(growth)})`)
+  console.log(`  of it the engine's code: ${mb(heapBefore.code)}, then ${mb(heapAfter.code)}`)
   console.log(
-    `JS heap after GC: ${mb(heapBefore.bytes)} after the warm-up, ${mb(heapAfter.bytes)} after the rounds ` +
-      `(${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %, limit ${HEAP_MARGIN * 100} %)`,
+    `  of it the app's data: ${mb(data(heapBefore))}, then ${mb(data(heapAfter))} (${percent(dataGrowth)}, limit ${HEAP_MARGIN * 100} %)`,
   )
-  console.log(`Objects alive: ${heapBefore.objects} after the warm-up, ${heapAfter.objects} after the rounds`)
+  console.log(
+    `Objects alive: ${heapBefore.objects} after the warm-up, ${heapAfter.objects} after the rounds ` +
+      `(${heapAfter.objects - heapBefore.objects >= 0 ? '+' : ''}${heapAfter.objects - heapBefore.objects}, ${percent(objectGrowth, 2)}, limit ${OBJECTS_MARGIN * 100} %)`,
+  )
   console.log(`Timers alive: ${timersBefore.length} before the rounds, ${timersAfter.length} after`)
   if (extra > 0) for (const t of timersAfter) console.log(`  ${t.kind} ${t.delay} ms  ${t.origin}`)
-  if (growth > HEAP_MARGIN || extra > 0) process.exitCode = 1
+  if (dataGrowth > HEAP_MARGIN || objectGrowth > OBJECTS_MARGIN || extra > 0) process.exitCode = 1
 }
 
 try {

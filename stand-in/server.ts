@@ -11,6 +11,7 @@ import { readPagePaths } from './page-paths'
 import { appRoutes } from './routes/app'
 import { controlRoutes } from './routes/controls'
 import { mapRoutes } from './routes/map'
+import { paymentRoutes } from './routes/payment'
 import { invitePage } from './routes/referral'
 import { storageRoutes } from './routes/storage'
 import * as serviceTables from './routes/tables'
@@ -97,10 +98,12 @@ export function createStandIn(options: StandInOptions): StandIn {
   app.use('/v1/*', traffic(endpointOf, 'service'))
   app.use('/storage/*', traffic(pathOf, 'other'))
   app.use('/__map/*', traffic(pathOf, 'other'))
+  app.use('/payment/*', traffic(pathOf, 'other'))
 
   app.all('/v1/:endpoint', endpointRoute(endpoints))
   storageRoutes(app, options.staticDir ?? DEFAULT_STATIC_DIR)
   mapRoutes(app)
+  paymentRoutes(app)
   invitePage(app)
   if (options.controls) controlRoutes(app, reset)
   if (options.appDir) appRoutes(app, options.appDir, options.pagePaths ?? readPagePaths())

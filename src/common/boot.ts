@@ -5,6 +5,7 @@ import RuntimeRoot from '@/runtime/RuntimeRoot.vue'
 import { ServiceClient, installApi } from './api'
 import { installClientHooks, onLaunch } from './client-hooks'
 import { websiteUrl } from './config'
+import { dropPlainCardReading } from './session'
 
 export interface Booted {
   app: App
@@ -20,12 +21,14 @@ declare module 'vue' {
 }
 
 /**
- * Start-up, the same in the browser and in tests: installs the platform, the base URL and the
- * service client with its two hooks on every screen, creates the runtime, runs the launch hook
- * and mounts the app. The caller then opens the first page.
+ * Start-up, the same in the browser and in tests: installs the platform (dropping the card data
+ * an earlier version left readable in local storage), the base URL and the service client with
+ * its two hooks on every screen, creates the runtime, runs the launch hook and mounts the app.
+ * The caller then opens the first page.
  */
 export function bootApp(platform: Platform, pages: PageEntry[], mountOn: Element | string): Booted {
   installPlatform(platform)
+  dropPlainCardReading(platform.storage)
   const api = new ServiceClient(platform.http, websiteUrl)
   const runtime = createRuntime({ pages, appEvents: platform.app, quit: () => platform.app.quit() })
   setRuntime(runtime)

@@ -1,7 +1,7 @@
 import { showModal } from '@/runtime'
 import type { RequestFields } from './api'
 import type { ReplyRecord } from './reply'
-import { PRESET, told, type Reader, type Service } from './service'
+import type { Outcome, Service } from './service'
 import type { PhotoSlot } from './use-photo-slot'
 
 /**
@@ -15,19 +15,16 @@ export function everyPhotoTaken(slots: readonly PhotoSlot[], missing: string): b
 }
 
 /**
- * One request of a document screen's submit, which may run under the overlay: the value read
- * with `read` (default: the whole record), or `undefined` when the submit ends. A refusal or an
- * unreadable reply takes the screen's overlay down and shows its message for 2000 ms; a failed
- * request has already been told, in the overlay's place, and takes the overlay down too.
+ * Posts a document screen's requests one after the other while the service accepts them: each
+ * works on what the one before it settled. Answers the first outcome that is not accepted (the
+ * later requests are not sent), or the last one's.
  */
-export async function submitStep<T = ReplyRecord>(
-  service: Service,
-  endpoint: string,
-  fields: RequestFields,
-  read?: Reader<T>,
-): Promise<T | undefined> {
-  const outcome = await service.post(endpoint, fields, read)
-  // The screen's own overlay goes, never one that another screen in front has put up.
-  if (outcome.kind !== 'accepted') service.overlays.hideLoading()
-  return told(outcome, PRESET.plain)
+export async function postInTurn(service: Service, steps: readonly [string, RequestFields][]): Promise<Outcome<ReplyRecord>> {
+  let outcome: Outcome<ReplyRecord> | undefined
+  for (const [endpoint, fields] of steps) {
+    outcome = await service.post(endpoint, fields)
+    if (outcome.kind !== 'accepted') return outcome
+  }
+  if (!outcome) throw new Error('A submit with no request')
+  return outcome
 }

@@ -99,3 +99,8 @@ export function wholeYuanText(value: unknown): string {
   const text = typeof value === 'number' && Number.isFinite(value) ? numberText(value) : typeof value === 'string' ? value : ''
   return text.replace(/,/g, '').split('.')[0]!
 }
+
+/** The exact product of two amounts (a price times a count). */
+export function multiplyDecimals(a: Decimal, b: Decimal): Decimal {
+  return { units: a.units * b.units, scale: a.scale + b.scale }
+}

@@ -8,7 +8,6 @@ describe('reading an upload’s answer', () => {
     { name: 'no error', body: '{"error_code":0,"error_desc":""}', outcome: { kind: 'accepted' } },
     { name: 'code 0 as text', body: '{"error_code":"0"}', outcome: { kind: 'accepted' } },
     { name: 'no code at all', body: '{"data":{}}', outcome: { kind: 'accepted' } },
-    { name: 'a null code', body: '{"error_code":null}', outcome: { kind: 'accepted' } },
     { name: 'a negative code', body: '{"error_code":-1}', outcome: { kind: 'accepted' } },
     { name: 'a refusal', body: '{"error_code":1,"error_desc":"图片格式错误"}', outcome: { kind: 'refused', message: '图片格式错误' } },
     {
@@ -19,6 +18,10 @@ describe('reading an upload’s answer', () => {
     { name: 'a refusal without reason', body: '{"error_code":1}', outcome: { kind: 'failed' } },
     { name: 'a refusal with a blank reason', body: '{"error_code":1,"error_desc":"  "}', outcome: { kind: 'failed' } },
     { name: 'a code that is no number', body: '{"error_code":"busy","error_desc":"x"}', outcome: { kind: 'failed' } },
+    { name: 'a null code', body: '{"error_code":null}', outcome: { kind: 'failed' } },
+    { name: 'a null code with a reason', body: '{"error_code":null,"error_desc":"稍后再试"}', outcome: { kind: 'failed' } },
+    { name: 'an empty code', body: '{"error_code":""}', outcome: { kind: 'failed' } },
+    { name: 'a code that is true', body: '{"error_code":true}', outcome: { kind: 'failed' } },
     { name: 'an error page', body: '<html><body>502 Bad Gateway</body></html>', outcome: { kind: 'failed' } },
     { name: 'an empty body', body: '', outcome: { kind: 'failed' } },
     { name: 'a list', body: '[]', outcome: { kind: 'failed' } },

@@ -1,7 +1,7 @@
 import type { KeyValueStorage, Uploader } from '@/platform'
 import { websiteUrl } from './config'
-import { asRecord, asText } from './reply'
-import { KEYS } from './storage-keys'
+import { asRecord, asText, replyCode } from './reply'
+import { STORED } from './storage-keys'
 
 /** What a photo shows, as the service is told in the form field `type`. */
 export type PhotoKind = 'idcardfront' | 'idcardback' | 'healthcert' | 'avatar' | 'bankcard'
@@ -20,21 +20,11 @@ export type UploadOutcome =
    */
   | { kind: 'failed' }
 
-/** A code read by value: absent or null counts as 0, anything that is no number as `null`. */
-function codeOf(value: unknown): number | null {
-  if (value === undefined || value === null) return 0
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
-
 /**
  * Reads the body of an upload's answer, whatever its HTTP status: the service's reply record
- * decides. A refusal without a reason counts as failed, so the cook sees the failure's modal
- * rather than an empty toast.
+ * decides, its code read as every reply of the service is (`replyCode`), so a code that is null
+ * or no number is a failed upload, never an accepted one. A refusal without a reason counts as
+ * failed too, so the cook sees the failure's modal rather than an empty toast.
  */
 export function readUploadReply(body: string): UploadOutcome {
   let parsed: unknown
@@ -44,7 +34,7 @@ export function readUploadReply(body: string): UploadOutcome {
     return { kind: 'failed' }
   }
   const reply = asRecord(parsed)
-  const code = reply ? codeOf(reply.error_code) : null
+  const code = reply ? replyCode(reply) : null
   if (!reply || code === null) return { kind: 'failed' }
   if (code <= 0) return { kind: 'accepted' }
   const message = asText(reply.error_desc)
@@ -62,7 +52,7 @@ export async function uploadPhoto(
   path: string,
   kind: PhotoKind,
 ): Promise<UploadOutcome> {
-  const token = asText(platform.storage.get(KEYS.token))
+  const token = STORED.token.get(platform.storage)
   try {
     const answer = await platform.upload.upload({
       url: websiteUrl + PHOTO_ENDPOINT,

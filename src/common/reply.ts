@@ -2,6 +2,23 @@
 
 export type ReplyRecord = Record<string, unknown>
 
+/**
+ * The `error_code` of a reply record, read by value: absent counts as 0 (no error), a number or
+ * a numeric text is that number, and anything else (null, an empty text, a word, a boolean) is
+ * `null`: a reply whose code cannot be read, which never passes for success. Every reply of the
+ * service is judged by this one reader, the photo uploads' included.
+ */
+export function replyCode(reply: ReplyRecord): number | null {
+  const code = reply.error_code
+  if (code === undefined) return 0
+  if (typeof code === 'number') return Number.isFinite(code) ? code : null
+  if (typeof code === 'string' && code.trim() !== '') {
+    const n = Number(code)
+    return Number.isFinite(n) ? n : null
+  }
+  return null
+}
+
 /** A record, or `null` for anything that is not one (a text, a list, nothing). */
 export function asRecord(value: unknown): ReplyRecord | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as ReplyRecord) : null

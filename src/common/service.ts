@@ -10,7 +10,7 @@ import {
   type ToastOptions,
 } from '@/runtime'
 import { useApi, type RequestFields, type ServiceResponse } from './api'
-import { asRecord, asText, type ReplyRecord } from './reply'
+import { asRecord, asText, replyCode, type ReplyRecord } from './reply'
 
 /** What the cook reads when a request failed or its answer cannot be read. */
 export const NETWORK_FAILED = '网络连接失败'
@@ -39,18 +39,6 @@ export type Outcome<T> =
 
 /** The whole record: a success that needs nothing more than "no error". */
 export const wholeReply: Reader<ReplyRecord> = (reply) => reply
-
-/** The code of a reply, read by value; `null` when one is given but is no number. */
-function replyCode(reply: ReplyRecord): number | null {
-  const code = reply.error_code
-  if (code === undefined) return 0
-  if (typeof code === 'number') return Number.isFinite(code) ? code : null
-  if (typeof code === 'string' && code.trim() !== '') {
-    const n = Number(code)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
 
 /** The reply's `error_desc` where it says something, else "网络连接失败": a toast is never blank. */
 function shownReason(reply: ReplyRecord): string {

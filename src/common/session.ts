@@ -1,9 +1,32 @@
 import type { KeyValueStorage, SecureStorage } from '@/platform'
 import type { SignIn } from './readers'
-import { KEYS } from './storage-keys'
+import { KEYS, SECURE } from './storage-keys'
 
-/** Stores the keys a sign-in hands over; the remembered account is the sign-in screen's own choice. */
-export function storeSignIn(storage: KeyValueStorage, signIn: SignIn): void {
+/**
+ * Forgets the card data still waiting for its confirmation. It is one cook's identity card, and
+ * nothing needs it beyond the sign-in it was read in: the confirmation screen opens only right
+ * after a new reading is stored.
+ */
+export function forgetCardReading(secure: SecureStorage): Promise<void> {
+  return SECURE.cardinfo.remove(secure)
+}
+
+/**
+ * Earlier versions kept the card data in plain local storage. What they left is dropped, not
+ * moved into secure storage: it may be another cook's, and no screen needs it (see
+ * `forgetCardReading`). Start-up calls this once.
+ */
+export function dropPlainCardReading(storage: KeyValueStorage): void {
+  if (storage.get(KEYS.cardinfo) !== '') storage.remove(KEYS.cardinfo)
+}
+
+/**
+ * Stores the keys a sign-in hands over; the remembered account is the sign-in screen's own
+ * choice. A card reading left from an earlier sign-in goes: whoever signs in now, it is not theirs
+ * to find.
+ */
+export function storeSignIn(storage: KeyValueStorage, secure: SecureStorage, signIn: SignIn): void {
+  void forgetCardReading(secure)
   storage.set(KEYS.goOnline, signIn.online)
   storage.set(KEYS.token, signIn.token)
   storage.set(KEYS.city, signIn.cityId)
@@ -29,16 +52,20 @@ export function rememberAccount(
   }
 }
 
-/** Ends the sign-in on this phone: the token goes, the remembered account stays. */
-export function endSignIn(storage: KeyValueStorage, ...more: string[]): void {
+/**
+ * Ends the sign-in on this phone: the token and the card data waiting for confirmation go, the
+ * remembered account stays. Settles once the card data is gone from disk too; never rejects.
+ */
+export function endSignIn(storage: KeyValueStorage, secure: SecureStorage): Promise<void> {
   storage.remove(KEYS.token)
-  for (const key of more) storage.remove(key)
+  return forgetCardReading(secure)
 }
 
 /**
  * What "清除数据" removes, in this order: the sign-in, the remembered account and password
  * (`userPsw` from secure storage), the cook's work state and last offered order, and the card
- * data still waiting for confirmation. Every other key stays; nothing is told to the service.
+ * data still waiting for confirmation (`cardinfo`, from secure storage). Every other key stays;
+ * nothing is told to the service.
  */
 export const CLEARED_KEYS = [
   KEYS.token,
@@ -53,13 +80,14 @@ export const CLEARED_KEYS = [
 ] as const
 
 /**
- * Removes `CLEARED_KEYS` in their order. The password's removal from secure storage is waited
- * for before the next key goes; when it cannot be persisted the clearing still goes on (the
- * password is already gone from memory, so the sign-in screen shows it empty).
+ * Removes `CLEARED_KEYS` in their order. A removal from secure storage is waited for before the
+ * next key goes; when it cannot be persisted the clearing still goes on (the value is already
+ * gone from memory, so the sign-in screen shows the password empty).
  */
 export async function clearStoredData(storage: KeyValueStorage, secure: SecureStorage): Promise<void> {
   for (const key of CLEARED_KEYS) {
     if (key === KEYS.userPsw) await secure.remove(key).catch(() => undefined)
+    else if (key === KEYS.cardinfo) await forgetCardReading(secure)
     else storage.remove(key)
   }
 }

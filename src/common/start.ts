@@ -11,7 +11,13 @@ import { openFromAddress } from './route-opener'
 
 /** Starts the app in the browser. */
 export async function start(): Promise<void> {
-  const platform = createBrowserPlatform({ version: APP_VERSION, osOverride: settings.osOverride, mapBase: settings.mapBase })
+  const platform = createBrowserPlatform({
+    version: APP_VERSION,
+    osOverride: settings.osOverride,
+    mapBase: settings.mapBase,
+    // An overlay takes the key only once a screen has asked for it, long after the runtime exists.
+    takeBackKey: (take) => runtime.takeBackKey(take),
+  })
   // The remembered password must be readable when the first screen is built. The store opens
   // while the app boots, and the first screen is in this script already, so it opens as soon as
   // the store is.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { createFakeStorage } from '@/platform/fake'
+import { createFakeSecureStorage, createFakeStorage } from '@/platform/fake'
 import type { StoredValue } from '@/platform'
-import { STORED } from './storage-keys'
+import { SECURE, STORED } from './storage-keys'
 
 describe('stored keys', () => {
   const odd: [string, StoredValue][] = [
@@ -71,5 +71,24 @@ describe('stored keys', () => {
     expect(storage.get('work_sn')).toBe('S1')
     STORED.workSn.remove(storage)
     expect(storage.get('work_sn')).toBe('')
+  })
+
+  it.each([
+    ['nothing', ''],
+    ['a text that is no JSON', '李春燕'],
+    ['a list', '["李春燕"]'],
+    ['a number', '42'],
+    ['null', 'null'],
+  ])('the sealed card data holding %s reads as none', (_name, text) => {
+    expect(SECURE.cardinfo.get(createFakeSecureStorage(text ? { cardinfo: text } : {}))).toBeNull()
+  })
+
+  it('the sealed card data keeps a record whole, and a store that cannot persist does not fail the caller', async () => {
+    const secure = createFakeSecureStorage()
+    await SECURE.cardinfo.set({ name: '李春燕', serial: 'A-77' }, secure)
+    expect(secure.dump()).toEqual({ cardinfo: '{"name":"李春燕","serial":"A-77"}' })
+    expect(SECURE.cardinfo.get(secure)).toEqual({ name: '李春燕', serial: 'A-77' })
+    secure.remove = () => Promise.reject(new Error('disk full'))
+    await expect(SECURE.cardinfo.remove(secure)).resolves.toBeUndefined()
   })
 })

@@ -1,5 +1,6 @@
-import { usePlatform, type KeyValueStorage, type StoredValue } from '@/platform'
+import { usePlatform, type KeyValueStorage, type SecureStorage, type StoredValue } from '@/platform'
 import { asRecord, asText, sameCode, type ReplyRecord } from './reply'
+import { readCart, type CartLine } from './cart-line'
 
 /**
  * One key of local storage with the reader its value goes through. `get` never throws and
@@ -69,6 +70,46 @@ export function readOrderChoice(raw: StoredValue): 0 | 1 | 2 {
   return 0
 }
 
+/**
+ * One key of secure storage, sealed at rest, with the reader and the writer of its text. `get`
+ * answers at once (the store is open before the first screen). `set` and `remove` change what
+ * `get` answers at once and settle once the change is on disk; they never reject: what cannot be
+ * persisted holds for this run only. Each call takes the platform's secure storage unless given
+ * another.
+ */
+export interface SecureKey<T, W, K extends string = string> {
+  readonly key: K
+  get(secure?: SecureStorage): T
+  set(value: W, secure?: SecureStorage): Promise<void>
+  remove(secure?: SecureStorage): Promise<void>
+}
+
+/** Declares a key of secure storage: its name, the total reader of its text and the writer of a value. */
+export function securelyStored<T, W, K extends string = string>(
+  key: K,
+  read: (text: string) => T,
+  write: (value: W) => string,
+): SecureKey<T, W, K> {
+  const store = (given?: SecureStorage) => given ?? usePlatform().secureStorage
+  const kept = () => undefined
+  return {
+    key,
+    get: (secure) => read(store(secure).get(key)),
+    set: (value, secure) => store(secure).set(key, write(value)).catch(kept),
+    remove: (secure) => store(secure).remove(key).catch(kept),
+  }
+}
+
+/** A record written as JSON text; anything else, an unreadable text included, reads as `null`. */
+export function readJsonRecord(text: string): ReplyRecord | null {
+  if (text === '') return null
+  try {
+    return asRecord(JSON.parse(text))
+  } catch {
+    return null
+  }
+}
+
 /** Whatever is stored, as stored: for values handed back to the service unread. */
 function readAsStored(raw: StoredValue): StoredValue {
   return raw
@@ -92,8 +133,6 @@ export const STORED = {
   phoneNumber: stored<string, string>('Phone_Number', readText),
   /** The update's state, kept for the next start and for the return from the installer. */
   updated: stored<UpdateState | null, UpdateState>('updated', readUpdateState),
-  /** The card data the service read from the identity card photos, kept until it is confirmed. */
-  cardinfo: stored<StoredValue, StoredValue>('cardinfo', readAsStored),
   /** The open city chosen for the training booking, stored as the service gave its id. */
   cityId: stored<string | number, string | number>('city_id', readCode),
   /** The education level last chosen for the profile, its label and its code; never removed, so a later form shows it at once. */
@@ -101,9 +140,24 @@ export const STORED = {
   educationNumber: stored<string, string | number>('EducationNumber', readText),
   /** The order-taking choice last saved with success (0, 1 or 2), shown selected at the next opening. */
   setIndex: stored<0 | 1 | 2, number>('SetIndex', readOrderChoice),
+  /** The shop's cart, kept on the phone only: its lines in the order they were first added. */
+  cart: stored<CartLine[], CartLine[]>('cart', readCart),
 } as const
 
-/** The names of the keys, for the places that work on several at once. `userPsw` lives in secure storage only. */
+/**
+ * The keys of secure storage that hold a value of the app's own. The remembered password
+ * (`userPsw`) is the sign-in screen's and stays a plain text under its name in `KEYS`.
+ */
+export const SECURE = {
+  /**
+   * The card data the service read from the identity card photos (name, card number, birth
+   * date, address, authority), kept sealed until it is confirmed: one cook's identity must
+   * never sit readable on a phone that another may use.
+   */
+  cardinfo: securelyStored<ReplyRecord | null, ReplyRecord, 'cardinfo'>('cardinfo', readJsonRecord, (card) => JSON.stringify(card)),
+} as const
+
+/** The names of the keys, for the places that work on several at once. `userPsw` and `cardinfo` live in secure storage only. */
 export const KEYS = {
   goOnline: STORED.goOnline.key,
   token: STORED.token.key,
@@ -117,9 +171,11 @@ export const KEYS = {
   workSn: STORED.workSn.key,
   phoneNumber: STORED.phoneNumber.key,
   updated: STORED.updated.key,
-  cardinfo: STORED.cardinfo.key,
+  /** Secure storage only; a plain key of this name is what an earlier version left. */
+  cardinfo: SECURE.cardinfo.key,
   cityId: STORED.cityId.key,
   education: STORED.education.key,
   educationNumber: STORED.educationNumber.key,
   setIndex: STORED.setIndex.key,
+  cart: STORED.cart.key,
 } as const

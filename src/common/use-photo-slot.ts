@@ -1,7 +1,8 @@
-import { computed, reactive, shallowRef, type Ref } from 'vue'
-import { usePlatform } from '@/platform'
-import { showModal, showToast, useLive } from '@/runtime'
+import { computed, reactive, shallowRef, watch, type Ref } from 'vue'
+import { usePlatform, type Photo } from '@/platform'
+import { onShow, onUnload, showModal, useLive, useOverlays, usePage } from '@/runtime'
 import { uploadPhoto, type PhotoKind } from './photo-upload'
+import { PRESET } from './service'
 
 /** Where the upload of the photo now in a slot stands. */
 export type SlotUpload = 'running' | 'accepted' | 'refused' | 'failed'
@@ -32,46 +33,110 @@ export interface PhotoSlotOptions {
  *
  * Capturing takes one compressed camera photo (a cancelled or refused camera does nothing),
  * shows it in the slot at once and uploads it with `kind`, with no overlay: the screen stays
- * usable. Only the answer for the photo still in the slot counts: one that arrives after the
- * slot was cleared or given another photo, or after the screen went, changes nothing. A
- * refusal shows the service's reason for 2000 ms and keeps the photo; a failed upload asks
- * "上传失败,请检查您的网络", whose confirm leads to the re-select question (see `options`).
+ * usable. Every tap reaches the camera, even while an earlier camera never said it closed (some
+ * web views do not): the new one ends it, and only the photo of the latest tap is kept.
+ *
+ * Only the answer for the photo still in the slot counts: one that arrives after the slot was
+ * cleared or given another photo, or after the screen went, changes nothing. A refusal shows
+ * the service's reason for 2000 ms and keeps the photo; a failed upload (no answer, a body that
+ * is no reply, a code that is null or no number) asks "上传失败,请检查您的网络", whose confirm
+ * leads to the re-select question (see `options`). Both speak only while the screen is in
+ * front: the failure's question waits for the screen's next show.
  *
  * Clearing asks "是否要重新选择图片"; confirm only empties the slot: a new photo takes another tap.
+ *
+ * Each photo is given back to the camera (`release`) once the slot no longer shows it (cleared,
+ * replaced, or the screen gone) and its upload has ended, never while the upload still reads it.
  */
 export function usePhotoSlot(path: Ref<string>, kind: PhotoKind, options: PhotoSlotOptions = {}): PhotoSlot {
   const platform = usePlatform()
   const live = useLive()
+  const page = usePage()
+  const overlays = useOverlays()
   const current = shallowRef<{ id: number; path: string; state: SlotUpload } | null>(null)
   let photos = 0
-  let cameraOpen = false
+  let taps = 0
+  let gone = false
+  /** The photos this slot took and has not given back, and whether each one's upload still runs. */
+  const held = new Map<string, { uploading: boolean }>()
+  /** Questions that wait until the screen is in front again. */
+  let waitingForShow: (() => void)[] = []
+
+  function giveBack(photo: string) {
+    const entry = held.get(photo)
+    if (!entry || entry.uploading || (!gone && photo === path.value)) return
+    held.delete(photo)
+    platform.camera.release(photo)
+  }
 
   // The field is the screen's: whatever empties or replaces it also ends the state of its photo.
   const upload = computed(() => (current.value && path.value !== '' && current.value.path === path.value ? current.value.state : null))
 
-  async function capture() {
-    // One camera at a time for a slot, however often the empty slot is tapped.
-    if (cameraOpen) return
-    cameraOpen = true
-    let taken: string
+  watch(path, (_now, before) => {
+    if (before) giveBack(before)
+  })
+
+  onShow(() => {
+    const waiting = waitingForShow
+    waitingForShow = []
+    for (const ask of waiting) ask()
+  })
+
+  onUnload(() => {
+    gone = true
+    waitingForShow = []
+    for (const photo of [...held.keys()]) giveBack(photo)
+  })
+
+  function whenInFront(): Promise<void> {
+    if (page.shown) return Promise.resolve()
+    return new Promise((resolve) => waitingForShow.push(resolve))
+  }
+
+  /** The camera's answer; a photo it brings after the screen went, or beyond the first, goes back at once. */
+  async function takePhoto(): Promise<Photo | undefined> {
+    const shot = platform.camera.capture({ count: 1 })
+    shot.then(
+      (taken) => {
+        for (const [i, photo] of taken.entries()) if (gone || i > 0) platform.camera.release(photo.path)
+      },
+      () => undefined,
+    )
     try {
-      const [photo] = await live(platform.camera.capture({ count: 1 }))
-      if (!photo) return
-      taken = photo.path
+      const [photo] = await live(shot)
+      return photo
     } catch {
-      return
-    } finally {
-      cameraOpen = false
+      return undefined
     }
+  }
+
+  async function capture() {
+    const tap = ++taps
+    const photo = await takePhoto()
+    if (!photo) return
+    // An earlier camera that answers after a later tap: the slot keeps one photo, the latest tap's.
+    if (tap !== taps) return platform.camera.release(photo.path)
+    const taken = photo.path
     const id = ++photos
+    const entry = { uploading: true }
+    held.set(taken, entry)
     path.value = taken
     current.value = { id, path: taken, state: 'running' }
-    const outcome = await live(uploadPhoto(platform, taken, kind))
+    const sent = uploadPhoto(platform, taken, kind)
+    // The upload reads the photo while it runs, whatever happens to the slot or the screen.
+    void sent.then(() => {
+      entry.uploading = false
+      giveBack(taken)
+    })
+    const outcome = await live(sent)
     if (current.value?.id !== id || path.value !== taken) return
     current.value = { id, path: taken, state: outcome.kind }
     if (outcome.kind === 'refused') {
-      showToast({ title: outcome.message, icon: 'none', duration: 2000 })
+      overlays.showToast({ ...PRESET.plain, title: outcome.message })
     } else if (outcome.kind === 'failed') {
+      await whenInFront()
+      // Cleared or retaken while the screen was covered: the question is about a photo that is gone.
+      if (current.value?.id !== id || path.value !== taken) return
       const choice = await live(showModal({ title: '提示', content: '上传失败,请检查您的网络' }))
       if (choice.confirm && options.reselectAfterFailure !== false) await clear()
     }

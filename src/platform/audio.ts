@@ -25,6 +25,11 @@ export interface Sound {
   destroy(): void
   /** Called when a sound that does not loop reaches its end; returns a function that stops the calls. */
   onEnded(listener: () => void): () => void
+  /**
+   * Called when the sound cannot be played: its file cannot be fetched or decoded, or playing it
+   * failed (not a start that waits for the cook's next tap). Returns a function that stops the calls.
+   */
+  onError(listener: () => void): () => void
 }
 
 /**

@@ -15,6 +15,9 @@ import type { Vibration } from './vibration'
 import type { PhoneDialer } from './phone'
 import type { MapViews, SystemMap } from './map'
 import type { ScreenService } from './screen-info'
+import type { PaymentService } from './payment'
+import type { ImageService } from './image'
+import type { Recorder } from './recorder'
 
 export type { KeyValueStorage, StoredValue } from './storage'
 export type { SecureStorage } from './secure-storage'
@@ -36,15 +39,15 @@ export type { PhoneDialer } from './phone'
 export { dialableNumber } from './phone'
 export type { SystemMap, MapPlace, MapViews, MapViewState, MapMarker, EmbeddedMap } from './map'
 export type { ScreenService, ScreenInfo } from './screen-info'
+export type { PaymentService, PaymentRequest, PaymentProvider } from './payment'
+export type { ImageService, PreviewOptions, PreviewIndicator } from './image'
+export type { Recorder, Recording } from './recorder'
 export { PlatformError, isPlatformError } from './errors'
 export type { PlatformErrorKind } from './errors'
 
 /**
  * Everything the app may ask of the device. Screens reach it through `usePlatform()` and never
  * through browser globals, so tests can hand them a fake that records every call.
- *
- * The other capabilities (image, recorder, payment)
- * are declared beside this file and join this record when a screen first needs them.
  */
 export interface Platform {
   storage: KeyValueStorage
@@ -65,6 +68,11 @@ export interface Platform {
   /** The system map a place opens in, and maps embedded in a screen. */
   map: SystemMap & MapViews
   screen: ScreenService
+  payment: PaymentService
+  /** Picture sizes and the full-screen preview. */
+  image: ImageService
+  /** Recording to mp3 from the microphone. */
+  recorder: Recorder
 }
 
 let current: Platform | null = null

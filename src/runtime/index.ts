@@ -30,8 +30,8 @@ export const showToast = (options: ToastOptions) => useRuntime().overlays.showTo
 export const hideToast = () => useRuntime().overlays.hideToast()
 export const showLoading = (options: LoadingOptions) => useRuntime().showLoading(options)
 export const hideLoading = () => useRuntime().overlays.hideLoading()
-/** Resolves with the choice; never rejects. */
-export const showModal = (options: ModalOptions): Promise<ModalResult> => useRuntime().overlays.showModal(options)
+/** Resolves with the choice; never rejects. The modal belongs to the screen in front and goes with it. */
+export const showModal = (options: ModalOptions): Promise<ModalResult> => useRuntime().showModal(options)
 
 /** Stops the pull-down indicator of the current screen. */
 export function stopPullDownRefresh(): void {

@@ -60,6 +60,8 @@ interface OpenModal extends Required<Omit<ModalOptions, 'cancelColor' | 'confirm
   id: number
   cancelColor: string
   confirmColor: string
+  /** The screen that asked, when one did: the modal goes with it. */
+  owner: unknown
   resolve: (r: ModalResult) => void
 }
 
@@ -132,10 +134,12 @@ export function createOverlays() {
     hideLoading() {
       if (slot.kind === 'loading') slot.kind = 'none'
     },
-    showModal(options: ModalOptions): Promise<ModalResult> {
+    /** Shows a modal; `owner` is the screen it belongs to (see `closeModalsOf`). */
+    showModal(options: ModalOptions, owner?: unknown): Promise<ModalResult> {
       return new Promise((resolve) => {
         modals.push({
           id: ++modalIds,
+          owner,
           title: options.title ?? '',
           content: options.content ?? '',
           showCancel: options.showCancel ?? true,
@@ -153,6 +157,10 @@ export function createOverlays() {
       if (i < 0) return
       const [m] = modals.splice(i, 1)
       m!.resolve(result)
+    },
+    /** Closes every modal of `owner` as the back key would, with neither choice. */
+    closeModalsOf(owner: unknown) {
+      for (const m of modals.filter((open) => open.owner === owner)) this.closeModal(m.id, { confirm: false, cancel: false })
     },
     dispose() {
       clearTimer()

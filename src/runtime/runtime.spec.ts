@@ -213,6 +213,34 @@ describe('back key', () => {
     await harness.runtime.backKey()
     expect(harness.stack()).toEqual(['pages/a/a', 'pages/k/k'])
   })
+
+  it('goes to an overlay drawn over the screens while it takes it, the latest first, and to the screen once it is gone', async () => {
+    const h = await start()
+    await navigateTo('./b/b')
+    const taken: string[] = []
+    const lower = h.runtime.takeBackKey(() => (taken.push('lower'), true))
+    const upper = h.runtime.takeBackKey(() => (taken.push('upper'), false))
+    await h.runtime.backKey()
+    expect(taken).toEqual(['upper', 'lower'])
+    expect(h.stack()).toEqual(['pages/a/a', 'pages/a/b/b'])
+    lower()
+    upper()
+    await h.runtime.backKey()
+    await h.flush()
+    expect(taken).toEqual(['upper', 'lower'])
+    expect(h.stack()).toEqual(['pages/a/a'])
+  })
+
+  it('closes a modal before an overlay drawn over the screens hears the key', async () => {
+    const h = await start()
+    const take = vi.fn(() => true)
+    h.runtime.takeBackKey(take)
+    const choice = showModal({ title: '提示', content: '确定吗' })
+    await h.flush()
+    await h.runtime.backKey()
+    await expect(choice).resolves.toEqual({ confirm: false, cancel: false })
+    expect(take).not.toHaveBeenCalled()
+  })
 })
 
 describe('title bar', () => {
@@ -343,6 +371,23 @@ describe('modal', () => {
     await h.runtime.backKey()
     await expect(choice).resolves.toEqual({ confirm: false, cancel: false })
     expect(h.stack()).toEqual(['pages/a/a', 'pages/a/b/b'])
+  })
+})
+
+describe('the modal of a screen that goes', () => {
+  it.each([
+    { name: 'back', leave: () => navigateBack(), left: ['下面的'] },
+    { name: 'a replace', leave: () => redirectTo('/pages/c/c'), left: ['下面的'] },
+    { name: 'a relaunch', leave: () => reLaunch('/pages/a/a'), left: [] },
+  ])('goes with it on $name, with neither choice; a modal of a screen that stays stays', async ({ leave, left }) => {
+    const h = await start()
+    void showModal({ title: '提示', content: '下面的' })
+    await navigateTo('./b/b')
+    const own = showModal({ title: '提示', content: '上面的' })
+    await leave()
+    await h.flush()
+    await expect(own).resolves.toEqual({ confirm: false, cancel: false })
+    expect(h.runtime.overlays.modals.map((m) => m.content)).toEqual(left)
   })
 })
 

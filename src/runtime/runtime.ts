@@ -1,7 +1,7 @@
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { PageEntry, TitleBarButton } from './page-table'
 import { buildUrl, parseQuery, resolveRoute, type QueryRecord } from './paths'
-import { createOverlays, type LoadingOptions, type Overlays, type ToastOptions } from './overlays'
+import { createOverlays, type LoadingOptions, type ModalOptions, type ModalResult, type Overlays, type ToastOptions } from './overlays'
 
 export type HookName =
   'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'navigationBarButtonTap'
@@ -83,6 +83,8 @@ export function createRuntime(options: RuntimeOptions) {
   /** Navigation runs one at a time, in the order asked. */
   let queue: Promise<unknown> = Promise.resolve()
   const cleanups: (() => void)[] = []
+  /** Overlays drawn over every screen that take the back key while they show, the latest first. */
+  const backTakers: (() => boolean)[] = []
 
   function fire(page: PageInstance | undefined, name: HookName, arg?: unknown): unknown[] {
     if (!page) return []
@@ -139,6 +141,8 @@ export function createRuntime(options: RuntimeOptions) {
   function unload(page: PageInstance) {
     fire(page, 'unload')
     page.unloaded = true
+    // A question of a screen that has gone would stand over the next one, answered by nobody.
+    overlays.closeModalsOf(page)
     if (loadingOwner === page) {
       overlays.hideLoading()
       loadingOwner = undefined
@@ -219,6 +223,11 @@ export function createRuntime(options: RuntimeOptions) {
       return overlays.showToast(options)
     },
 
+    /** Shows a modal that belongs to the screen in front: it closes, with neither choice, when that screen goes. */
+    showModal(options: ModalOptions): Promise<ModalResult> {
+      return overlays.showModal(options, top())
+    },
+
     /** Shows the loading overlay for `page` when it is in front; a covered screen draws none. */
     showLoadingOn(page: PageInstance, options: LoadingOptions): void {
       if (page.unloaded || page !== top()) return
@@ -285,9 +294,10 @@ export function createRuntime(options: RuntimeOptions) {
     },
 
     /**
-     * The back key (the browser's back, Android's key, the title bar's arrow): the screen may
-     * keep it (its back-press hook answers true); else one screen back, or on the last screen
-     * the exit prompt, and a second press within 2 s ends the app.
+     * The back key (the browser's back, Android's key, the title bar's arrow): a modal takes it
+     * first, then an overlay of the platform that showed over the screens ({@link takeBackKey}),
+     * then the screen may keep it (its back-press hook answers true); else one screen back, or on
+     * the last screen the exit prompt, and a second press within 2 s ends the app.
      */
     backKey(from: BackPressEvent['from'] = 'backbutton'): Promise<void> {
       return enqueue(async () => {
@@ -296,6 +306,7 @@ export function createRuntime(options: RuntimeOptions) {
           overlays.closeModal(front.id, { confirm: false, cancel: false })
           return
         }
+        for (const take of [...backTakers].reverse()) if (take()) return
         if (fire(top(), 'backPress', { from } satisfies BackPressEvent).some((r) => r === true)) return
         if (stack.length > 1) {
           unload(top()!)
@@ -313,6 +324,21 @@ export function createRuntime(options: RuntimeOptions) {
         const drawn = overlays.showToast({ title: EXIT_PROMPT, duration: EXIT_WINDOW, position: 'bottom' })
         exitPromptAt = drawn === false ? -Infinity : now
       })
+    },
+
+    /**
+     * Lets something that the platform draws over every screen (a full-screen picture preview,
+     * a payment sheet) have the back key while it shows, as a phone's own overlays do: `take`
+     * runs at each press after the modals and before the screen's back-press hooks, and answers
+     * true when it used the press (closed itself), so the screen below hears nothing of it. The
+     * latest taker is asked first. The returned function removes it.
+     */
+    takeBackKey(take: () => boolean): () => void {
+      backTakers.push(take)
+      return () => {
+        const at = backTakers.lastIndexOf(take)
+        if (at >= 0) backTakers.splice(at, 1)
+      }
     },
 
     /** Shows the pull-down indicator of `page` and runs its refresh hook, unless one runs already. */

@@ -8,12 +8,15 @@ function touch(target: Element, type: string, x: number, y: number) {
   target.dispatchEvent(event)
 }
 
+/** The moving part of a carousel (a tabbed swiper's too), where a finger lands. */
+const TRACKS = '.carousel__track'
+
 /**
  * Drags a finger across the swiper under `scope` by `dx` pixels (negative: towards the left,
  * to the next page; positive: back to the previous one) and lifts it, as a cook swipes.
  */
 export async function swipe(scope: DOMWrapper<Element>, dx: number): Promise<void> {
-  const track = scope.find('.van-swipe__track')
+  const track = scope.find(TRACKS)
   if (!track.exists()) throw new Error('No swiper to swipe')
   const el = track.element
   const x = 200
@@ -26,7 +29,7 @@ export async function swipe(scope: DOMWrapper<Element>, dx: number): Promise<voi
 
 /** Puts a finger on the swiper under `scope` and leaves it there; the returned function lifts it. */
 export function hold(scope: DOMWrapper<Element>): () => Promise<void> {
-  const el = scope.find('.van-swipe__track').element
+  const el = scope.find(TRACKS).element
   touch(el, 'touchstart', 200, 300)
   return async () => {
     touch(el, 'touchend', 200, 300)

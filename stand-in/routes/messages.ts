@@ -2,11 +2,20 @@ import { endpointTable, post } from '../endpoints'
 import { ServiceError } from '../envelope'
 import { pageOf, readPaging } from '../paging'
 import { isLevel, personalMessagesOf, systemMessagesOf, type StoredMessage } from '../slices/messages'
+import { readFixture } from '../slices/slice'
 
 /** The one refusal of a message that is not the cook's, or not of the level asked. */
 export const NO_SUCH_MESSAGE = '消息不存在'
 /** The refusal of a level other than "1", "2" or "3". */
 export const BAD_LEVEL = '消息类别有误'
+
+/** One question of the help screen, as the service keeps it. */
+interface HelpTopic {
+  title: string
+  content: string
+  type?: string
+  show?: boolean
+}
 
 /**
  * A list of messages or one of them, as both message endpoints answer: with `message_id` 0 the
@@ -35,4 +44,6 @@ export const messagesEndpoints = endpointTable('messages', {
     if (!isLevel(level)) throw new ServiceError(BAD_LEVEL)
     return messagesReply(systemMessagesOf(state, cook.id, level), fields)
   }),
+  // The same questions for every cook, in a fixed order; read afresh so an edit shows at once.
+  'api.chef.message.service': post({ cook: true }, () => ({ message: readFixture<HelpTopic[]>('help-topics.json') })),
 })

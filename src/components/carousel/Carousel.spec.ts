@@ -4,7 +4,7 @@ import { mountPage, type PageHarness } from '@/testing'
 import { hold, swipe } from '@/testing/swipe'
 import { navigateBack, navigateTo, type PageEntry } from '@/runtime'
 import Carousel from './Carousel.vue'
-import { TURN_INTERVAL, type CarouselChange } from './carousel'
+import { TURN_DURATION, TURN_INTERVAL, type CarouselChange } from './carousel'
 
 interface Setup {
   items: string[]
@@ -12,6 +12,7 @@ interface Setup {
   circular?: boolean
   current?: number
   vertical?: boolean
+  keepPages?: boolean
 }
 
 // What the screen under test hands the carousel; tests change it to see the carousel follow.
@@ -29,6 +30,7 @@ const Holder = defineComponent({
           circular: given.circular,
           current: given.current,
           vertical: given.vertical,
+          keepPages: given.keepPages,
           onChange: (e: CarouselChange) => changes.push(e.detail.current),
         },
         {
@@ -83,7 +85,7 @@ describe('the automatic turn', () => {
 
   it('turns upwards the same way when vertical', async () => {
     const page = await open({ vertical: true, items: ['一', '二', '三'] })
-    expect(page.top().find('.van-swipe__track--vertical').exists()).toBe(true)
+    expect(page.top().find('.carousel--vertical').exists()).toBe(true)
     await turns(4)
     expect(changes).toEqual([1, 2, 0, 1])
     expect(counter(page)).toBe('2/3')
@@ -188,5 +190,82 @@ describe('the page shown from outside', () => {
     await page.flush()
     expect(changes).toEqual([1])
     expect(counter(page)).toBe('2/2')
+  })
+})
+
+describe('what is drawn', () => {
+  /** The items drawn, in the order they stand in the page, and the one in view. */
+  const drawn = (page: PageHarness) =>
+    page
+      .top()
+      .findAll('.carousel__page .page')
+      .map((p) => p.text())
+  const inView = (page: PageHarness) =>
+    page
+      .top()
+      .findAll('.carousel__page:not([aria-hidden="true"]) .page')
+      .map((p) => p.text())
+
+  it.each([
+    { name: 'the first of five, its neighbours wrapping', setup: {}, drawn: ['一', '二', '五'] },
+    { name: 'the middle of five', setup: { current: 2 }, drawn: ['二', '三', '四'] },
+    { name: 'the first of five, not circular', setup: { circular: false }, drawn: ['一', '二'] },
+    { name: 'the last of five, not circular', setup: { circular: false, current: 4 }, drawn: ['四', '五'] },
+    { name: 'two items, each once', setup: { items: ['一', '二'] }, drawn: ['一', '二'] },
+    { name: 'one item', setup: { items: ['一'] }, drawn: ['一'] },
+  ])('$name: only the page in view and its neighbours, in item order', async ({ setup, drawn: expected }) => {
+    const page = await open({ autoplay: false, ...setup })
+    expect(drawn(page)).toEqual(expected)
+  })
+
+  it('draws at most three of 2,000 items at every turn and swipe, the one in view the one counted', async () => {
+    const many = Array.from({ length: 2000 }, (_, i) => `第${i + 1}条`)
+    const page = await open({ items: many })
+    expect(drawn(page)).toEqual(['第1条', '第2条', '第2000条'])
+    expect(inView(page)).toEqual(['第1条'])
+    for (let i = 0; i < 3; i++) {
+      await turns(1)
+      expect(page.top().findAll('.carousel__page')).toHaveLength(drawn(page).length)
+      expect(drawn(page).length).toBeLessThanOrEqual(3)
+    }
+    await vi.advanceTimersByTimeAsync(TURN_INTERVAL / 2)
+    expect(drawn(page)).toEqual(['第3条', '第4条', '第5条'])
+    expect(inView(page)).toEqual(['第4条'])
+    expect(counter(page)).toBe('4/2000')
+    await swipe(page.top(), 200)
+    await swipe(page.top(), 200)
+    await vi.advanceTimersByTimeAsync(TURN_INTERVAL / 2)
+    expect(inView(page)).toEqual(['第2条'])
+    expect(drawn(page)).toEqual(['第1条', '第2条', '第3条'])
+    expect(changes).toEqual([1, 2, 3, 2, 1])
+  })
+
+  it('with keepPages draws every page and keeps each, the far ones out of sight', async () => {
+    const page = await open({ autoplay: false, circular: false, keepPages: true })
+    const first = page.top().find('.carousel__page').element
+    given.current = 3
+    await page.flush()
+    await vi.advanceTimersByTimeAsync(TURN_DURATION)
+    expect(drawn(page)).toEqual(FIVE)
+    expect(inView(page)).toEqual(['四'])
+    const hidden = page
+      .top()
+      .findAll('.carousel__page')
+      .filter((p) => (p.element as HTMLElement).style.visibility === 'hidden')
+      .map((p) => p.text())
+    expect(hidden).toEqual(['一', '二'])
+    expect(page.top().find('.carousel__page').element).toBe(first)
+  })
+
+  it('a finger on a sliding page ends the slide where it was going', async () => {
+    const page = await open({ autoplay: false, circular: false })
+    given.current = 1
+    await page.flush()
+    const lift = hold(page.top())
+    await page.flush()
+    expect(inView(page)).toEqual(['二'])
+    expect(drawn(page)).toEqual(['一', '二', '三'])
+    await lift()
+    expect(changes).toEqual([1])
   })
 })

@@ -105,14 +105,6 @@ describe('RadioGroup', () => {
     expect(w.emitted('change')).toEqual(reported)
   })
 
-  it.each([
-    { name: 'the colour given', props: { color: 'var(--color-choice)' }, style: '--radio-color: var(--color-choice);' },
-    { name: 'no colour: the brand blue of the style sheet', props: {}, style: undefined },
-  ])('draws a checked button in $name', ({ props, style }) => {
-    const w = mount(RadioGroup, { props: { options: OPTIONS, value: '1', ...props } })
-    expect(w.find('.radio-group').attributes('style')).toBe(style)
-  })
-
   it('alone, a button draws no label, is named by it, and reports a tap on it', async () => {
     const w = mount(RadioGroup, { props: { options: [{ value: 'yl', label: '银行卡支付' }], value: '', lone: true } })
     expect(w.find('.radio-group').classes()).toContain('radio-group--lone')
@@ -121,5 +113,19 @@ describe('RadioGroup', () => {
     expect(row(w, 0).attributes('aria-label')).toBe('银行卡支付')
     await row(w, 0).find('.radio-group__button').trigger('click')
     expect(w.emitted('change')).toEqual([[{ detail: { value: 'yl' } }]])
+  })
+})
+
+describe('RadioGroup drawn by the screen', () => {
+  it('colours only the selected button, and lets the screen draw each row’s label', async () => {
+    const w = mount(RadioGroup, {
+      props: { options: OPTIONS, value: '1', color: '#059CFE' },
+      slots: { label: `<template #label="{ option }"><i class="mark">{{ option.value }}</i>{{ option.label }}</template>` },
+    })
+    const buttons = w.findAll('.radio-group__button')
+    expect(buttons.map((b) => b.attributes('style') ?? '')).toEqual(['', 'border-color: #059CFE;', ''])
+    expect(w.findAll('.radio-group__row').map((r) => r.text())).toEqual(['0全部订单', '1加工单', '2代购单'])
+    await w.findAll('.mark')[2]!.trigger('click')
+    expect(w.emitted('change')).toEqual([[{ detail: { value: '2' } }]])
   })
 })

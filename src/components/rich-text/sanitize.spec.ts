@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // The sanitiser is only as good as the HTML parser under it: this one runs on a full one.
 import { describe, expect, it } from 'vitest'
-import { sanitizeMarkup } from './sanitize'
+import { escapeMarkup, sanitizeMarkup } from './sanitize'
 
 describe('outside markup', () => {
   it.each<[string, string, string]>([
@@ -33,5 +33,11 @@ describe('outside markup', () => {
 
   it.each([null, undefined, 3, { a: 1 }, ''])('anything but a text (%j) shows nothing', (value) => {
     expect(sanitizeMarkup(value)).toBe('')
+  })
+})
+
+describe('plain text in markup', () => {
+  it('every character markup could act on is escaped', () => {
+    expect(escapeMarkup(`<img src=x onerror="a('&')">`)).toBe('&lt;img src=x onerror=&quot;a(&#39;&amp;&#39;)&quot;&gt;')
   })
 })

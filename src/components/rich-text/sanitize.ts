@@ -64,9 +64,21 @@ purifier.addHook('uponSanitizeElement', (node, data) => {
   if (data.tagName === 'img' && !WEB_ADDRESS.test((node as Element).getAttribute('src') ?? '')) node.parentNode?.removeChild(node)
 })
 
-/** `markup` with only what the allow-list keeps. Anything that is not a text gives `""`. */
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** The text as it reads, with no character left that markup could act on. */
+export function escapeMarkup(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]!)
+}
+
+/**
+ * `markup` with only what the allow-list keeps. Anything that is not a text gives `""`. Where
+ * the sanitiser cannot work (a web view without the DOM it needs) the markup shows as plain
+ * text rather than unchecked.
+ */
 export function sanitizeMarkup(markup: unknown): string {
   if (typeof markup !== 'string' || markup === '') return ''
+  if (!purifier.isSupported) return escapeMarkup(markup)
   return purifier.sanitize(markup, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,

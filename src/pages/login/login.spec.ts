@@ -72,6 +72,20 @@ describe('signing in', () => {
     expect(page.platform.secureStorage.dump()).toEqual({ userPsw: 'marvoli123' })
   })
 
+  it('forgets a card reading left on the phone by an earlier sign-in, and only once the sign-in succeeds', async () => {
+    const reading = JSON.stringify({ name: '李春燕', cardno: '110101199203154327' })
+    const page = await signIn('13800138000', 'marvoli123', { secure: { cardinfo: reading } })
+    page.platform.http.reply(
+      'api.auth.chef.signin',
+      reply.refused(1, '密码错误'),
+      reply.ok({ token: 't', user: user({ signup_success: 1 }) }),
+    )
+    await page.tap('登录')
+    expect(page.platform.secureStorage.dump()).toEqual({ cardinfo: reading })
+    await page.tap('登录')
+    expect(page.platform.secureStorage.dump()).toEqual({ userPsw: 'marvoli123' })
+  })
+
   it.each([
     [1, ['pages/mine/Mine-Order/Mine-Order']],
     ['1', ['pages/mine/Mine-Order/Mine-Order']],

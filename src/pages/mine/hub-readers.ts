@@ -1,5 +1,5 @@
 import { asRecord, asText, type ReplyRecord } from '@/common/reply'
-import { readPhotoVariants, type PhotoVariants } from './photo-variants'
+import { readPhotoVariants, type PhotoVariants } from '@/common/photo-variants'
 
 /**
  * The cook's figures as "api.chef.profile.get" sends them in `user`. Each figure is shown as the

@@ -17,14 +17,15 @@ const STORED = {
   userName: '13800138000',
   Go_online: '1',
   work_sn: 'W2024001',
-  cardinfo: { name: '王建国' },
   signup_success: 1,
   city_id: 3,
   updated: { completed: true, packgePath: '/pkg' },
   cart: [{ id: 1, count: 2 }],
   Phone_Number: '13800138000',
 }
-const CLEARED = ['token', 'city', 'refresh', 'invite_code', 'userName', 'Go_online', 'work_sn', 'cardinfo']
+const CLEARED = ['token', 'city', 'refresh', 'invite_code', 'userName', 'Go_online', 'work_sn']
+/** What secure storage holds: the remembered password and a card reading waiting for its confirmation. */
+const SEALED = { userPsw: 'marvoli123', cardinfo: JSON.stringify({ name: '王建国' }) }
 const KEPT = {
   signup_success: 1,
   city_id: 3,
@@ -35,7 +36,7 @@ const KEPT = {
 
 /** Settings over the hub, as the cook reaches them; `realLogin` lets sign-in build its own screen. */
 async function openSettings(options: { realLogin?: boolean } = {}): Promise<PageHarness> {
-  const platform = createFakePlatform({ storage: STORED, secure: { userPsw: 'marvoli123' } })
+  const platform = createFakePlatform({ storage: STORED, secure: SEALED })
   if (options.realLogin) platform.http.reply(VERSION_CHECK, reply.text('1.3.1'))
   return mountPage(SET, { platform, placeholders: options.realLogin ? TARGETS.filter((r) => r !== LOGIN) : TARGETS })
 }
@@ -93,7 +94,8 @@ describe('clearing the data', () => {
     })
     await confirmClear(page)
     expect(storage.removed).toEqual(CLEARED)
-    expect(removedBeforePassword).toEqual([['token', 'city', 'refresh', 'invite_code', 'userName']])
+    // Each secret goes in its turn: the password after the account, the card reading last.
+    expect(removedBeforePassword).toEqual([['token', 'city', 'refresh', 'invite_code', 'userName'], CLEARED])
     expect(page.platform.secureStorage.dump()).toEqual({})
     expect(storage.dump()).toEqual(KEPT)
     expect(page.stack()).toEqual([LOGIN])
@@ -124,7 +126,7 @@ describe('clearing the data', () => {
     await page.flush()
     expect(page.modal()).toBeNull()
     expect(page.platform.storage.removed).toEqual([])
-    expect(page.platform.secureStorage.dump()).toEqual({ userPsw: 'marvoli123' })
+    expect(page.platform.secureStorage.dump()).toEqual(SEALED)
     expect(page.stack()).toEqual([SET])
   })
 
@@ -163,7 +165,7 @@ describe('signing out', () => {
     expect(page.stack()).toEqual([LOGIN])
   })
 
-  it('success removes the token only and lands on a filled sign-in screen', async () => {
+  it('success removes the token and the card reading only and lands on a filled sign-in screen', async () => {
     const page = await openSettings({ realLogin: true })
     page.platform.http.reply(ONLINE, reply.ok())
     await page.tap('退出登录')
@@ -173,6 +175,7 @@ describe('signing out', () => {
     const { token, ...rest } = STORED
     expect(token).toBeTruthy()
     expect(page.platform.storage.dump()).toEqual({ ...rest, Go_online: '0' })
+    expect(page.platform.secureStorage.dump()).toEqual({ userPsw: 'marvoli123' })
     expect(page.value('请输入账号')).toBe('13800138000')
     expect(page.value('请输入密码')).toBe('marvoli123')
     expect(page.loading()).toBeNull()

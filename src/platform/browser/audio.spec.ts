@@ -56,3 +56,38 @@ describe('browser audio', () => {
     expect(players()).toEqual([])
   })
 })
+
+describe('a sound that cannot be played', () => {
+  it.each([
+    { name: 'its file cannot be loaded', fail: (el: HTMLAudioElement) => el.dispatchEvent(new Event('error')), play: 'ok', errors: 1 },
+    { name: 'the browser cannot play it', fail: () => undefined, play: 'NotSupportedError', errors: 1 },
+    { name: 'the autoplay rule holds it back', fail: () => undefined, play: 'NotAllowedError', errors: 0 },
+  ])('tells its error listeners when $name', async ({ fail, play, errors }) => {
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() =>
+      play === 'ok' ? Promise.resolve() : Promise.reject(new DOMException('no', play)),
+    )
+    const sound = createBrowserAudio().create({ src: 'blob:voice' })
+    let heard = 0
+    sound.onError(() => heard++)
+    sound.play()
+    fail(players()[0]!)
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(heard).toBe(errors)
+  })
+
+  it('tells nothing once destroyed, nor after its listener was taken off', () => {
+    const audio = createBrowserAudio()
+    const destroyed = audio.create({ src: 'blob:a' })
+    const kept = audio.create({ src: 'blob:b' })
+    let heard = 0
+    destroyed.onError(() => heard++)
+    const off = kept.onError(() => heard++)
+    const [a, b] = players()
+    destroyed.destroy()
+    a!.dispatchEvent(new Event('error'))
+    off()
+    b!.dispatchEvent(new Event('error'))
+    expect(heard).toBe(0)
+  })
+})

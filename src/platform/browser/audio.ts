@@ -35,6 +35,12 @@ export function createBrowserAudio(options: { doc?: Document } = {}): AudioServi
       let wanted = false
       let destroyed = false
       let retry: (() => void) | null = null
+      const failed = new Set<() => void>()
+      const fail = () => {
+        if (!destroyed) for (const l of [...failed]) l()
+      }
+      // A file that cannot be fetched or decoded; a destroyed sound's emptied source is no failure.
+      el.addEventListener('error', fail)
 
       const dropRetry = () => {
         if (!retry) return
@@ -57,9 +63,14 @@ export function createBrowserAudio(options: { doc?: Document } = {}): AudioServi
         } catch {
           return
         }
-        // A refused start waits for a gesture; any other failure (no such file) stays silent.
+        // A refused start waits for a gesture; any other failure (no such file) is told to the
+        // error listeners, which the element's own error event has usually told already.
         started?.catch((e: unknown) => {
-          if (e instanceof DOMException && e.name === 'NotAllowedError' && wanted && !destroyed) waitForGesture()
+          if (e instanceof DOMException && e.name === 'NotAllowedError') {
+            if (wanted && !destroyed) waitForGesture()
+          } else if (e instanceof DOMException && e.name === 'AbortError') {
+            // stopped or emptied while it started: nothing failed
+          } else if (!el.error) fail()
         })
       }
 
@@ -82,6 +93,8 @@ export function createBrowserAudio(options: { doc?: Document } = {}): AudioServi
           if (destroyed) return
           sound.stop()
           destroyed = true
+          failed.clear()
+          el.removeEventListener('error', fail)
           el.removeAttribute('src')
           el.load()
           el.remove()
@@ -90,6 +103,11 @@ export function createBrowserAudio(options: { doc?: Document } = {}): AudioServi
           const l = () => listener()
           el.addEventListener('ended', l)
           return () => el.removeEventListener('ended', l)
+        },
+        onError(listener) {
+          const l = () => listener()
+          failed.add(l)
+          return () => void failed.delete(l)
         },
       }
       if (opts.autoplay) sound.play()

@@ -32,3 +32,28 @@ describe('audio whose code arrives on first use', () => {
     expect(real.sounds[0]!.destroyed).toBe(true)
   })
 })
+
+describe('errors of audio whose code arrives on first use', () => {
+  it('reach a listener added before the code came', async () => {
+    const real = createFakeAudio()
+    let failures = 0
+    const sound = deferredAudio(() => Promise.resolve(real)).create({ src: 'blob:voice' })
+    sound.onError(() => failures++)
+    await Promise.resolve()
+    await Promise.resolve()
+    sound.play()
+    real.sounds[0]!.fail()
+    expect(failures).toBe(1)
+  })
+
+  it('tell a sound whose code never came that it cannot play, unless it was destroyed', async () => {
+    const failures: string[] = []
+    const service = deferredAudio(() => Promise.reject(new Error('chunk failed')))
+    service.create({ src: 'blob:a' }).onError(() => failures.push('a'))
+    const b = service.create({ src: 'blob:b' })
+    b.onError(() => failures.push('b'))
+    b.destroy()
+    await new Promise((resolve) => setTimeout(resolve))
+    expect(failures).toEqual(['a'])
+  })
+})

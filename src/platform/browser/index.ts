@@ -12,6 +12,7 @@ import { deferredQr } from './deferred-qr'
 import { deferredAudio } from './deferred-audio'
 import { createBrowserScreen } from './screen-info'
 import { deferredMapViews } from './deferred-map-view'
+import { deferredRecorder } from './deferred-recorder'
 
 /** What start-up tells the browser platform; it reads no setting of its own. */
 export interface BrowserPlatformSettings {
@@ -21,6 +22,11 @@ export interface BrowserPlatformSettings {
   osOverride?: string
   /** The map vendor's web service ("…/__map" for the stand-in), for reverse geocoding. */
   mapBase: string
+  /**
+   * Lets an overlay that the platform draws over every screen (the picture preview, the
+   * payment's stand-in sheet) have the back key while it shows: start-up hands it the runtime's.
+   */
+  takeBackKey?: (take: () => boolean) => () => void
 }
 
 /**
@@ -45,6 +51,16 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
   const phone = onFirstUse('phone', () => import('./phone').then((m) => m.createBrowserPhone({ handOver: app.handOver })))
   const map = onFirstUse('map', () => import('./map').then((m) => m.createBrowserMap({ handOver: app.handOver })))
   const mapViews = onFirstUse('map view', () => import('./map-view').then((m) => m.createBrowserMapViews()))
+  const payment = onFirstUse('payment', () =>
+    import('./payment').then((m) => m.createBrowserPayment({ takeBackKey: settings.takeBackKey })),
+  )
+  const image = onFirstUse('image', () =>
+    import('./image').then((m) =>
+      m.createBrowserImage({ host: () => document.querySelector<HTMLElement>('[data-native-views]'), takeBackKey: settings.takeBackKey }),
+    ),
+  )
+  // The encoder comes with the first press of a hold button, in a chunk of its own.
+  const recorder = onFirstUse('recorder', () => import('./recorder').then((m) => m.createBrowserRecorder()))
   return {
     storage: createBrowserStorage(),
     secureStorage: createBrowserSecureStorage(),
@@ -73,5 +89,8 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
     map: { open: (place) => map().then((m) => m.open(place)), ...deferredMapViews(mapViews) },
     // Sizes are read where they are asked, so their few lines come at once.
     screen: createBrowserScreen(),
+    payment: { pay: (request) => payment().then((p) => p.pay(request)) },
+    image: { size: (src) => image().then((i) => i.size(src)), preview: (options) => image().then((i) => i.preview(options)) },
+    recorder: deferredRecorder(recorder),
   }
 }

@@ -1,5 +1,6 @@
 import { PlatformError } from '../errors'
 import type { ShareMessage, ShareProvider, ShareService } from '../share'
+import { bottomSheet, element } from './sheet'
 
 const APP_NAMES: Record<ShareProvider, string> = { weixin: '微信', sinaweibo: '微博', qq: 'QQ' }
 
@@ -9,54 +10,18 @@ interface SheetContent {
   picture?: string
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(doc: Document, tag: K, style: Partial<CSSStyleDeclaration>, text?: string) {
-  const el = doc.createElement(tag)
-  Object.assign(el.style, style)
-  if (text !== undefined) el.textContent = text
-  return el
-}
-
 /**
  * The stand-in of another app's share screen: a sheet over the whole page saying what would be
  * shared, which the cook closes to come back. Service texts go in as text only.
  */
 function showSheet(doc: Document, content: SheetContent): Promise<void> {
   return new Promise((resolve) => {
-    const veil = element(doc, 'div', {
-      position: 'fixed',
-      inset: '0',
-      zIndex: '3000',
-      display: 'flex',
-      alignItems: 'flex-end',
-      justifyContent: 'center',
-      background: 'rgba(0, 0, 0, 0.6)',
-    })
-    veil.setAttribute('data-testid', 'share-sheet')
-    const card = element(doc, 'div', {
-      width: '100%',
-      maxWidth: '480px',
-      boxSizing: 'border-box',
-      padding: '20px 16px',
-      borderRadius: '12px 12px 0 0',
-      background: '#ffffff',
-      color: '#333333',
-      fontSize: '14px',
-      lineHeight: '1.5',
-      wordBreak: 'break-all',
-    })
-    card.setAttribute('role', 'dialog')
-    card.setAttribute('aria-label', content.heading)
-    card.append(element(doc, 'h2', { margin: '0 0 12px', fontSize: '17px' }, content.heading))
+    const { veil, card, heading } = bottomSheet(doc, { testId: 'share-sheet', heading: content.heading, rows: content.rows })
     if (content.picture) {
       const img = element(doc, 'img', { width: '64px', height: '64px', objectFit: 'cover', borderRadius: '6px' })
       img.alt = ''
       img.src = content.picture
-      card.append(img)
-    }
-    for (const [label, value] of content.rows) {
-      const row = element(doc, 'p', { margin: '6px 0' })
-      row.append(element(doc, 'span', { color: '#999999' }, `${label}：`), element(doc, 'span', {}, value))
-      card.append(row)
+      heading.after(img)
     }
     const close = element(
       doc,
@@ -80,7 +45,6 @@ function showSheet(doc: Document, content: SheetContent): Promise<void> {
       resolve()
     })
     card.append(close)
-    veil.append(card)
     doc.body.append(veil)
   })
 }

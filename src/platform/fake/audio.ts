@@ -8,6 +8,8 @@ export interface FakeSound extends Sound {
   readonly destroyed: boolean
   /** Fires the end of a sound that does not loop. */
   end(): void
+  /** Fires the error of a sound that cannot be played; it stops playing. */
+  fail(): void
 }
 
 export interface FakeAudio extends AudioService {
@@ -25,6 +27,7 @@ export function createFakeAudio(): FakeAudio {
     playing: () => sounds.filter((s) => s.playing),
     create(options) {
       const ended = new Set<() => void>()
+      const failed = new Set<() => void>()
       let playing = false
       let destroyed = false
       const sound: FakeSound = {
@@ -49,10 +52,19 @@ export function createFakeAudio(): FakeAudio {
           ended.add(listener)
           return () => void ended.delete(listener)
         },
+        onError(listener) {
+          failed.add(listener)
+          return () => void failed.delete(listener)
+        },
         end() {
           if (!playing || options.loop) return
           playing = false
           for (const l of [...ended]) l()
+        },
+        fail() {
+          if (destroyed) return
+          playing = false
+          for (const l of [...failed]) l()
         },
       }
       sounds.push(sound)

@@ -19,6 +19,9 @@ import { createFakePhone, type FakePhone } from './phone'
 import { createFakeMap, type FakeMap } from './map'
 import { createFakeMapViews, type FakeMapViews } from './map-view'
 import { createFakeScreen, type FakeScreen } from './screen-info'
+import { createFakePayment, type FakePayment } from './payment'
+import { createFakeImage, type FakeImage } from './image'
+import { createFakeRecorder, type FakeRecorder } from './recorder'
 
 export { createFakeStorage, type FakeStorage } from './storage'
 export { createFakeSecureStorage, type FakeSecureStorage } from './secure-storage'
@@ -38,6 +41,9 @@ export { createFakePhone, type FakePhone } from './phone'
 export { createFakeMap, type FakeMap } from './map'
 export { createFakeMapViews, type FakeMapView, type FakeMapViews } from './map-view'
 export { createFakeScreen, type FakeScreen } from './screen-info'
+export { createFakePayment, type FakePayment } from './payment'
+export { createFakeImage, type FakeImage } from './image'
+export { createFakeRecorder, type FakeRecorder, type FakeRecorderResult } from './recorder'
 
 export interface FakePlatform extends Platform {
   storage: FakeStorage
@@ -57,6 +63,9 @@ export interface FakePlatform extends Platform {
   phone: FakePhone
   map: FakeMap & FakeMapViews
   screen: FakeScreen
+  payment: FakePayment
+  image: FakeImage
+  recorder: FakeRecorder
 }
 
 export interface FakePlatformOptions {
@@ -87,5 +96,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     phone: createFakePhone(app),
     map: Object.assign(createFakeMap(app), createFakeMapViews()),
     screen: createFakeScreen(),
+    payment: createFakePayment(),
+    image: createFakeImage(),
+    recorder: createFakeRecorder(),
   }
 }

@@ -532,10 +532,11 @@ describe('the back key', () => {
 })
 
 describe('signing out', () => {
-  const STORED = { token: 'tok', cardinfo: { name: '李春燕' }, userName: '13900139000', Go_online: 0, signup_success: 0, city: 1 }
+  const STORED = { token: 'tok', userName: '13900139000', Go_online: 0, signup_success: 0, city: 1 }
+  const SEALED = { userPsw: 'marvoli123', cardinfo: JSON.stringify({ name: '李春燕' }) }
 
   async function withKeys() {
-    const platform = createFakePlatform({ storage: STORED })
+    const platform = createFakePlatform({ storage: STORED, secure: SEALED })
     platform.http.reply(ENDPOINT, progress(0, 0))
     return mountPage(PROGRESS, { platform, placeholders: PLACEHOLDERS })
   }
@@ -546,7 +547,7 @@ describe('signing out', () => {
     expect(page.modal()).toEqual({ title: '提示', content: '您确定要退出吗?', buttons: ['取消', '确定'] })
     await page.modalTap('取消')
     expect(page.stack()).toEqual([PROGRESS])
-    expect(page.platform.storage.dump()).toEqual(STORED)
+    expect([page.platform.storage.dump(), page.platform.secureStorage.dump()]).toEqual([STORED, SEALED])
   })
 
   it('confirm leaves the sign-in screen alone, without the token and the card data', async () => {
@@ -554,7 +555,7 @@ describe('signing out', () => {
     await page.tap('退出登录')
     await page.modalTap('确定')
     expect(page.stack()).toEqual([ROUTES.signIn])
-    const { token: _token, cardinfo: _cardinfo, ...kept } = STORED
-    expect(page.platform.storage.dump()).toEqual(kept)
+    const { token: _token, ...kept } = STORED
+    expect([page.platform.storage.dump(), page.platform.secureStorage.dump()]).toEqual([kept, { userPsw: 'marvoli123' }])
   })
 })

@@ -32,6 +32,9 @@ const pictures = (page: PageHarness) =>
     .findAll('[data-testid="menu-picture"]')
     .map((p) => p.attributes('src'))
 
+const inView = (page: PageHarness) =>
+  page.top().find('.carousel__page:not([aria-hidden="true"]) [data-testid="menu-picture"]').attributes('src')
+
 async function turns(n: number) {
   await vi.advanceTimersByTimeAsync(n * TURN_INTERVAL)
   await vi.advanceTimersByTimeAsync(FRAMES)
@@ -64,7 +67,14 @@ describe('loading the menu', () => {
 
   it('shows one picture a page, in order, with the counter at the first', async () => {
     const { page } = await openMenu(reply.ok({ menus: FIVE }))
-    expect(pictures(page)).toEqual(FIVE)
+    // The carousel draws the picture in view and the two a swipe can bring.
+    expect(pictures(page)).toEqual([FIVE[0], FIVE[1], FIVE[4]])
+    const seen = [inView(page)]
+    for (let i = 0; i < 5; i++) {
+      await turns(1)
+      seen.push(inView(page))
+    }
+    expect(seen).toEqual([...FIVE, FIVE[0]])
     expect(counter(page)).toBe('1/5')
     expect(page.toast()).toBeNull()
   })

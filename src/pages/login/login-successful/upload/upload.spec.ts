@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createFakePlatform, expectToast, mountPage, reply, signedInPlatform, type FakeReply, type PageHarness } from '@/testing'
+import { createFakePlatform, expectToast, mountPage, reply, SIGNED_IN_TOKEN, type FakeReply, type PageHarness } from '@/testing'
 import { fakePhoto, type FakeShot } from '@/platform/fake'
-import type { StoredValue } from '@/platform'
 
 const UPLOAD = 'pages/login/login-successful/upload/upload'
 const CONFIRM = 'pages/login/login-successful/upload/Information-validation/Information-validation'
@@ -17,12 +16,18 @@ const KINDS: Record<SlotName, string> = { 'portrait face': 'idcardfront', 'emble
 
 const CARD = { name: '李春燕', cardno: '110101199003074321', issue: '20160301', expiry: '20360301', serial: 'A-77' }
 
-/** The ID upload screen with its load modal closed. */
-async function openUpload(options: { storage?: Record<string, StoredValue> } = {}) {
-  const platform = signedInPlatform(options.storage)
+/** The ID upload screen with its load modal closed; `sealed` is what secure storage holds. */
+async function openUpload(options: { sealed?: Record<string, string> } = {}) {
+  const platform = createFakePlatform({ storage: { token: SIGNED_IN_TOKEN }, secure: options.sealed })
   const page = await mountPage(UPLOAD, { platform, placeholders: [CONFIRM] })
   await page.modalTap('确定')
   return page
+}
+
+/** The card data kept sealed, as a record; `null` when none is kept. */
+function sealedCard(page: PageHarness): unknown {
+  const text = page.platform.secureStorage.get('cardinfo')
+  return text === '' ? null : JSON.parse(text)
 }
 
 const slotOf = (page: PageHarness, name: SlotName) => page.top().findAll('.photo-slot')[SLOTS.indexOf(name)]!
@@ -105,15 +110,18 @@ describe('a photo slot', () => {
     expect([page.toast(), page.modal(), page.platform.upload.uploads]).toEqual([null, null, []])
   })
 
-  it('opens one camera however often the empty slot is tapped', async () => {
+  it('every tap reaches the camera, even one that never said it closed; the latest tap’s photo is kept', async () => {
     const page = await openUpload()
     await tapSlot(page, 'portrait face')
     await tapSlot(page, 'portrait face')
-    expect(page.platform.camera.calls).toHaveLength(1)
-    await page.platform.camera.answer('cancelled')
-    await page.flush()
-    await tapSlot(page, 'portrait face')
     expect(page.platform.camera.calls).toHaveLength(2)
+    const [late, kept] = [fakePhoto('late'), fakePhoto('kept')]
+    await page.platform.camera.answer(late)
+    await page.platform.camera.answer(kept)
+    await page.flush()
+    expect(shown(page, 'portrait face')).toBe(kept.path)
+    expect(page.platform.upload.uploads.map((u) => u.options.filePath)).toEqual([kept.path])
+    expect(page.platform.camera.released).toEqual([late.path])
   })
 
   it('sends the upload even without a stored token, with an empty header', async () => {
@@ -274,10 +282,10 @@ describe('"上传并识别"', () => {
     await fillAll(page)
     const held = page.platform.http.hold(RECOGNISE)
     const stackWhenStored: string[][] = []
-    const set = page.platform.storage.set
-    page.platform.storage.set = (key, value) => {
+    const set = page.platform.secureStorage.set
+    page.platform.secureStorage.set = (key, value) => {
       stackWhenStored.push(page.stack())
-      set(key, value)
+      return set(key, value)
     }
     await page.tap('上传并识别')
     expect([page.loading(), page.masked()]).toEqual(['识别中', false])
@@ -285,7 +293,9 @@ describe('"上传并识别"', () => {
     expect([request.request.data, request.request.header]).toEqual([{ side: 'all' }, { 'X-API-Authorization': 'tok' }])
     request.answer(reply.ok({ cardinfo: CARD }))
     await page.flush()
-    expect(page.platform.storage.get('cardinfo')).toEqual(CARD)
+    // Kept sealed, never in plain local storage.
+    expect(sealedCard(page)).toEqual(CARD)
+    expect(page.platform.storage.dump()).toEqual({ token: 'tok' })
     expect(stackWhenStored).toEqual([[UPLOAD]])
     expect(page.stack()).toEqual([UPLOAD, CONFIRM])
     expect(page.query()).toEqual({})
@@ -298,24 +308,24 @@ describe('"上传并识别"', () => {
     ['a record without any field', {}],
     ['nothing', undefined],
   ])('a success whose card data is %s removes an earlier record and still opens the confirmation', async (_, cardinfo) => {
-    const page = await openUpload({ storage: { cardinfo: CARD } })
+    const page = await openUpload({ sealed: { cardinfo: JSON.stringify(CARD) } })
     await fillAll(page)
     page.platform.http.reply(RECOGNISE, reply.ok(cardinfo === undefined ? {} : { cardinfo }))
     await page.tap('上传并识别')
-    expect(page.platform.storage.dump()).not.toHaveProperty('cardinfo')
+    expect(page.platform.secureStorage.dump()).toEqual({})
     expect(page.stack()).toEqual([UPLOAD, CONFIRM])
   })
 
   it('a refused recognition toasts its reason for 2000 ms without mask and keeps the earlier record', async () => {
     vi.useFakeTimers()
     const earlier = { ...CARD, name: '旧记录' }
-    const page = await openUpload({ storage: { cardinfo: earlier } })
+    const page = await openUpload({ sealed: { cardinfo: JSON.stringify(earlier) } })
     await fillAll(page)
     page.platform.http.reply(RECOGNISE, reply.refused(1, '请先上传身份证照片'))
     await page.tap('上传并识别')
     expect(page.masked()).toBe(false)
     await expectToast(page, '请先上传身份证照片', 2000)
-    expect(page.platform.storage.get('cardinfo')).toEqual(earlier)
+    expect(sealedCard(page)).toEqual(earlier)
     expect(page.stack()).toEqual([UPLOAD])
   })
 
@@ -329,7 +339,7 @@ describe('"上传并识别"', () => {
     page.platform.http.reply(RECOGNISE, failure)
     await page.tap('上传并识别')
     expect([page.toast(), page.loading()]).toEqual(['网络连接失败', null])
-    expect(page.platform.storage.dump()).toEqual({ token: 'tok' })
+    expect([page.platform.storage.dump(), page.platform.secureStorage.dump()]).toEqual([{ token: 'tok' }, {}])
     expect(page.stack()).toEqual([UPLOAD])
   })
 
@@ -357,6 +367,6 @@ describe('"上传并识别"', () => {
     expect(page.modal()).toBeNull()
     expect(SLOTS.map((name) => shown(page, name))).toEqual(paths)
     await page.tap('上传并识别')
-    expect(page.platform.storage.get('cardinfo')).toEqual({ ...CARD, name: '李春艳' })
+    expect(sealedCard(page)).toEqual({ ...CARD, name: '李春艳' })
   })
 })

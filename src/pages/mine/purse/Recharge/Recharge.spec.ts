@@ -30,7 +30,11 @@ describe('the recharge screen', () => {
       ['银行卡支付', '支持储蓄卡新款用卡，无需开通网银', false],
     ])
     expect(screen.top().findAll('.radio-group')).toHaveLength(3)
-    expect(screen.top().find('.radio-group').attributes('style')).toBe('--radio-color: var(--color-choice);')
+    expect(['wx', 'zfb', 'yl'].map((v) => button(screen, v).attributes('style'))).toEqual([
+      'border-color: var(--color-choice);',
+      undefined,
+      undefined,
+    ])
   })
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { expectToast, mountPage, reply, signedInPlatform, type FakeReply, type PageHarness } from '@/testing'
+import { createFakePlatform, expectToast, mountPage, reply, SIGNED_IN_TOKEN, type FakeReply, type PageHarness } from '@/testing'
 import type { StoredValue } from '@/platform'
 
 const UPLOAD = 'pages/login/login-successful/upload/upload'
@@ -22,9 +22,15 @@ const CARD = {
   serial: 'OCR-20160301-7731',
 }
 
-/** The confirmation over the ID upload screen (a placeholder), as the upload screen opens it. */
-async function openConfirm(cardinfo: StoredValue | 'none' = CARD) {
-  const platform = signedInPlatform(cardinfo === 'none' ? {} : { cardinfo })
+/**
+ * The confirmation over the ID upload screen (a placeholder), as the upload screen opens it:
+ * `sealed` is the card data's text in secure storage, `plain` what local storage holds besides.
+ */
+async function openConfirm(sealed: string | 'none' = JSON.stringify(CARD), plain: Record<string, StoredValue> = {}) {
+  const platform = createFakePlatform({
+    storage: { token: SIGNED_IN_TOKEN, ...plain },
+    secure: sealed === 'none' ? {} : { cardinfo: sealed },
+  })
   const page = await mountPage(UPLOAD, { platform, placeholders: [UPLOAD, LIVING] })
   await page.runtime.open(`/${CONFIRM}`)
   await page.runtime.settled()
@@ -45,6 +51,12 @@ function blocks(page: PageHarness): [string, string][][] {
 }
 
 const validity = (page: PageHarness) => blocks(page)[3]![1]![1]
+
+/** The card data kept sealed, as a record; `null` when none is kept. */
+function sealedCard(page: PageHarness): unknown {
+  const text = page.platform.secureStorage.get('cardinfo')
+  return text === '' ? null : JSON.parse(text)
+}
 
 describe('the card data', () => {
   it('shows the four blocks with their labels, padded with seven no-break spaces, and the validity line', async () => {
@@ -80,7 +92,7 @@ describe('the card data', () => {
     { name: 'missing dates', dates: { issue: undefined, expiry: undefined }, line: '..-..' },
     { name: 'dates given as numbers', dates: { issue: 20160301, expiry: 20360301 }, line: '2016.03.01-2036.03.01' },
   ])('with $name keeps both dots of each day', async ({ dates, line }) => {
-    const page = await openConfirm(JSON.parse(JSON.stringify({ ...CARD, ...dates })) as StoredValue)
+    const page = await openConfirm(JSON.stringify({ ...CARD, ...dates }))
     expect(validity(page)).toBe(line)
   })
 })
@@ -100,7 +112,7 @@ describe('"确认无误"', () => {
     const page = await openConfirm()
     page.platform.http.reply(UPDATE, reply.ok())
     await page.tap('确认无误')
-    expect(page.platform.storage.dump()).toEqual({ token: 'tok' })
+    expect([page.platform.storage.dump(), page.platform.secureStorage.dump()]).toEqual([{ token: 'tok' }, {}])
     expect(page.stack()).toEqual([LIVING])
     expect(page.query()).toEqual({})
   })
@@ -112,7 +124,7 @@ describe('"确认无误"', () => {
     await page.tap('确认无误')
     expect(page.masked()).toBe(false)
     await expectToast(page, '身份证信息与识别结果不符', 1000)
-    expect(page.platform.storage.get('cardinfo')).toEqual(CARD)
+    expect(sealedCard(page)).toEqual(CARD)
     expect(page.stack()).toEqual([UPLOAD, CONFIRM])
   })
 
@@ -126,7 +138,7 @@ describe('"确认无误"', () => {
     page.platform.http.reply(UPDATE, failure)
     await page.tap('确认无误')
     expect(page.toast()).toBe('网络连接失败')
-    expect(page.platform.storage.get('cardinfo')).toEqual(CARD)
+    expect(sealedCard(page)).toEqual(CARD)
     expect(page.stack()).toEqual([UPLOAD, CONFIRM])
   })
 
@@ -144,13 +156,14 @@ describe('"确认无误"', () => {
     expect(page.stack()).toEqual([LIVING])
   })
 
-  it.each<[string, StoredValue | 'none']>([
-    ['no card data', 'none'],
-    ['a text', '{"name":"李春燕"}'],
-    ['a list', [CARD.name]],
-    ['a record without any field', {}],
-  ])('with %s stored shows empty values and goes back instead of sending', async (_, stored) => {
-    const page = await openConfirm(stored)
+  it.each<[string, string, Record<string, StoredValue>]>([
+    ['no card data', 'none', {}],
+    ['a text that is no JSON', CARD.name, {}],
+    ['a list', JSON.stringify([CARD.name]), {}],
+    ['a record without any field', '{}', {}],
+    ['only a reading an earlier version left in plain local storage', 'none', { cardinfo: CARD }],
+  ])('with %s kept shows empty values and goes back instead of sending', async (_, sealed, plain) => {
+    const page = await openConfirm(sealed, plain)
     expect(
       blocks(page)
         .flat()
@@ -159,6 +172,7 @@ describe('"确认无误"', () => {
     await page.tap('确认无误')
     expect(page.platform.http.sent(UPDATE)).toEqual([])
     expect(page.stack()).toEqual([UPLOAD])
+    expect(page.platform.storage.dump()).toEqual({ token: 'tok' })
   })
 })
 
@@ -167,6 +181,6 @@ describe('"识别出错"', () => {
     const page = await openConfirm()
     await page.tap('识别出错')
     expect(page.stack()).toEqual([UPLOAD])
-    expect(page.platform.storage.get('cardinfo')).toEqual(CARD)
+    expect(sealedCard(page)).toEqual(CARD)
   })
 })

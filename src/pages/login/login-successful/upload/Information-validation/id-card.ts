@@ -2,7 +2,6 @@
  * The identity card data the service read from the card photos, as the confirmation screen
  * shows it. The record itself is the service's: it is kept whole and sent back whole.
  */
-import type { StoredValue } from '@/platform'
 import { asRecord, asText, type ReplyRecord } from '@/common/reply'
 
 /** Seven no-break spaces make a two-character label as wide as a four-character one. */
@@ -48,11 +47,6 @@ export function cardDate(value: unknown): string {
 export function cardInfoOf(value: unknown): ReplyRecord | null {
   const card = asRecord(value)
   return card && Object.keys(card).length > 0 ? card : null
-}
-
-/** The stored card data, read as `cardInfoOf` reads it. */
-export function storedCardInfo(value: StoredValue): ReplyRecord | null {
-  return cardInfoOf(value)
 }
 
 /** What each row shows: the values as texts, the validity period as one line; no record shows nothing. */

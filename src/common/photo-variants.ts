@@ -1,4 +1,4 @@
-import { asRecord, asText } from '@/common/reply'
+import { asRecord, asText } from './reply'
 
 /**
  * A picture of the service in two sizes: `thumb` (small) and `large`. Each is an address that a
