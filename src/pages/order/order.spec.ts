@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, expectToast, mountPage, reply, type FakePlatform, type FakeReply, type PageHarness } from '@/testing'
 import { fakePlace } from '@/platform/fake'
 import { navigateBack, navigateTo } from '@/runtime'
-import { answerNext as answerNextOf, reachEnd, settleTabs, showTab } from '@/testing/tabbed-list'
+import { answerNext as answerNextOf, arrivals, reachListEnd as reachEnd, settle } from '@/testing/tabbed-list'
 
 const ORDERS = 'pages/order/order'
 const DETAIL = 'pages/order/order-detail/order-detail'
@@ -39,12 +39,11 @@ async function open(replies: FakeReply[], query: Record<string, string> = {}, pl
   return screen
 }
 
-const settle = settleTabs
-
 /** Answers the next list requests with these replies, one each; a request beyond them is unscripted. */
 const answerNext = (platform: FakePlatform, ...replies: FakeReply[]) => answerNextOf(platform, LIST, ...replies)
 
 const next = (screen: PageHarness, ...replies: FakeReply[]) => answerNext(screen.platform, ...replies)
+const showTab = arrivals.tap
 
 const block = (screen: PageHarness, k: number) => screen.top().find(`[data-testid="tab-${k}"]`)
 const cards = (screen: PageHarness, k: number) => (block(screen, k).exists() ? block(screen, k).findAll('.order__card') : [])

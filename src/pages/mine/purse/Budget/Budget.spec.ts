@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, expectToast, mountPage, reply, type FakePlatform, type FakeReply, type PageHarness } from '@/testing'
-import { answerNext as answerNextOf, reachEnd, settleTabs, showTab } from '@/testing/tabbed-list'
+import { answerNext as answerNextOf, arrivals, reachListEnd as reachEnd, settle } from '@/testing/tabbed-list'
 import { tapButton, turnWheel } from '@/testing/wheels'
 import { navigateBack, navigateTo } from '@/runtime'
 
@@ -27,7 +27,7 @@ async function open(first: FakeReply) {
   const platform = createFakePlatform()
   answerNext({ platform }, first)
   const screen = await mountPage(STATEMENT, { platform })
-  await settleTabs(screen)
+  await settle(screen)
   return screen
 }
 
@@ -56,7 +56,7 @@ async function openPicker(screen: PageHarness) {
 /** Taps a button of the date picker. */
 async function pickerButton(screen: PageHarness, text: '确定' | '取消') {
   await tapButton(picker(screen), text)
-  await settleTabs(screen)
+  await settle(screen)
 }
 
 /** Turns the day wheel to `label` ("5日"). */
@@ -82,7 +82,7 @@ describe('a tab’s first page', () => {
     expect([screen.loading(), screen.masked()]).toEqual([MORE, true])
     expect(block(screen, 0).exists()).toBe(false)
     ;(await held).answer(page([entry(7), { price: 120.5, memo: '订单收入 WT2606', create_at: '2026-03-01 20:18:18' }], 0))
-    await settleTabs(screen)
+    await settle(screen)
     expect(screen.loading()).toBeNull()
     const rows = block(screen, 0).findAll('[data-testid="entry"]')
     expect(rows.map((r) => [r.find('.budget__amount').text(), r.find('.budget__memo').text(), r.find('.budget__time').text()])).toEqual([
@@ -95,11 +95,11 @@ describe('a tab’s first page', () => {
   it('"支出" asks the expense page 1 with no overlay and shows its rows with "-"', async () => {
     const screen = await open(page(entries(3), 0))
     const held = screen.platform.http.hold(LIST)
-    await showTab(screen, 1)
+    await arrivals.tap(screen, 1)
     expect(screen.loading()).toBeNull()
     expect(block(screen, 1).exists()).toBe(false)
     ;(await held).answer(page(entries(2, 40), 0))
-    await settleTabs(screen)
+    await settle(screen)
     expect(sent(screen).at(-1)).toEqual({ status: 2, page: 1, per_page: 15 })
     expect(amounts(screen, 1)).toEqual(['-40.00元', '-41.00元'])
     expect(block(screen, 1).find('.budget__amount').classes()).toContain('budget__amount--expense')
@@ -119,8 +119,8 @@ describe('a tab’s first page', () => {
     await expectToast(screen, toast, 2000)
     expect(block(screen, 0).exists()).toBe(false)
     answerNext(screen, page(entries(1, 50), 0), page(entries(2), 0))
-    await showTab(screen, 1)
-    await showTab(screen, 0)
+    await arrivals.tap(screen, 1)
+    await arrivals.tap(screen, 0)
     expect(sent(screen)).toEqual([
       { status: 1, page: 1, per_page: 15 },
       { status: 2, page: 1, per_page: 15 },
@@ -133,13 +133,13 @@ describe('a tab’s first page', () => {
   it('a refused expense page leaves it blank, and changing to income and back asks for it again', async () => {
     const screen = await open(page(entries(3), 0))
     answerNext(screen, reply.refused(1, '服务繁忙'))
-    await showTab(screen, 1)
+    await arrivals.tap(screen, 1)
     expect(screen.toast()).toBe('服务繁忙')
     expect(block(screen, 1).exists()).toBe(false)
     await vi.advanceTimersByTimeAsync(2000)
     answerNext(screen, page(entries(1, 40), 0))
-    await showTab(screen, 0)
-    await showTab(screen, 1)
+    await arrivals.tap(screen, 0)
+    await arrivals.tap(screen, 1)
     expect(sent(screen).map((r) => [r.status, r.page])).toEqual([
       [1, 1],
       [2, 1],
@@ -151,8 +151,8 @@ describe('a tab’s first page', () => {
   it('a tab already answered asks nothing on return and keeps its rows and counter', async () => {
     const screen = await open(page(entries(15), 1))
     answerNext(screen, page(entries(2, 40), 0))
-    await showTab(screen, 1)
-    await showTab(screen, 0)
+    await arrivals.tap(screen, 1)
+    await arrivals.tap(screen, 0)
     expect(sent(screen)).toHaveLength(2)
     expect(amounts(screen, 0)).toEqual(signed('+', 1, 15))
     answerNext(screen, page(entries(1, 16), 0))
@@ -163,18 +163,18 @@ describe('a tab’s first page', () => {
   it('a return to a tab whose first page is still out sends nothing more', async () => {
     const screen = await open(page(entries(3), 0))
     const held = screen.platform.http.hold(LIST)
-    await showTab(screen, 1)
-    await showTab(screen, 0)
-    await showTab(screen, 1)
+    await arrivals.tap(screen, 1)
+    await arrivals.tap(screen, 0)
+    await arrivals.tap(screen, 1)
     expect(sent(screen)).toHaveLength(2)
     ;(await held).answer(page(entries(1, 40), 0))
-    await settleTabs(screen)
+    await settle(screen)
     expect(amounts(screen, 1)).toEqual(['-40.00元'])
   })
 
   it('a tap on the current tab does nothing', async () => {
     const screen = await open(page(entries(3), 0))
-    await showTab(screen, 0)
+    await arrivals.tap(screen, 0)
     expect(sent(screen)).toHaveLength(1)
     expect(screen.top().find('.menu-one-act').text()).toBe('收入')
   })
@@ -283,7 +283,7 @@ describe('further pages', () => {
     await reachEnd(screen, 0)
     expect(sent(screen)).toHaveLength(2)
     ;(await held).answer(page(entries(15, 16), 1))
-    await settleTabs(screen)
+    await settle(screen)
     expect(amounts(screen, 0)).toEqual(signed('+', 1, 30))
   })
 
@@ -296,7 +296,7 @@ describe('further pages', () => {
     await screen.flush()
     expect(amounts(screen, 0).length).toBeLessThan(2000)
     expect(amounts(screen, 0).slice(0, 2)).toEqual(['+1.00元', '+2.00元'])
-    await settleTabs(screen)
+    await settle(screen)
     expect(amounts(screen, 0)).toHaveLength(2000)
     expect(amounts(screen, 0).at(-1)).toBe('+2000.00元')
     expect(footer(screen, 0)).toBe(MORE)
@@ -307,9 +307,9 @@ describe('further pages', () => {
     const held = screen.platform.http.hold(LIST)
     await reachEnd(screen, 0)
     answerNext(screen, page(entries(1, 40), 0))
-    await showTab(screen, 1)
+    await arrivals.tap(screen, 1)
     ;(await held).answer(page(entries(1, 16), 0))
-    await settleTabs(screen)
+    await settle(screen)
     expect(amounts(screen, 0)).toEqual(signed('+', 1, 16))
     expect(amounts(screen, 1)).toEqual(['-40.00元'])
   })
@@ -332,7 +332,7 @@ describe('the day filter', () => {
   it('replaces the current tab only, with its own counter and footer, behind the mask; the other tab keeps its own', async () => {
     const screen = await open(page(entries(15), 1))
     answerNext(screen, page(entries(15, 100), 1), page(entries(15, 115), 1), page(entries(15, 130), 1))
-    await showTab(screen, 1)
+    await arrivals.tap(screen, 1)
     await reachEnd(screen, 1)
     await reachEnd(screen, 1)
     const held = screen.platform.http.hold(LIST)
@@ -341,7 +341,7 @@ describe('the day filter', () => {
     expect([screen.loading(), screen.masked()]).toEqual([MORE, true])
     expect(sent(screen).at(-1)).toEqual({ status: 2, page: 1, per_page: 15, date: '2026-03-01' })
     ;(await held).answer(page(entries(15, 200), 0))
-    await settleTabs(screen)
+    await settle(screen)
     expect(screen.loading()).toBeNull()
     expect(amounts(screen, 1)).toEqual(signed('-', 200, 214))
     expect(footer(screen, 1)).toBe(END)
@@ -350,7 +350,7 @@ describe('the day filter', () => {
     expect(amounts(screen, 0)).toEqual(signed('+', 1, 15))
     expect(footer(screen, 0)).toBe(MORE)
     answerNext(screen, page(entries(1, 16), 0))
-    await showTab(screen, 0)
+    await arrivals.tap(screen, 0)
     await reachEnd(screen, 0)
     expect(sent(screen).at(-1)).toEqual({ status: 1, page: 2, per_page: 15 })
   })
@@ -360,7 +360,7 @@ describe('the day filter', () => {
     answerNext(screen, page(entries(15, 200), 1), page(entries(1, 215), 0), page(entries(1, 40), 0))
     await chooseDay(screen, '1日')
     await reachEnd(screen, 0)
-    await showTab(screen, 1)
+    await arrivals.tap(screen, 1)
     expect(sent(screen).slice(1)).toEqual([
       { status: 1, page: 1, per_page: 15, date: '2026-03-01' },
       { status: 1, page: 2, per_page: 15, date: '2026-03-01' },
@@ -390,7 +390,7 @@ describe('the day filter', () => {
     answerNext(screen, page(entries(15, 200), 1))
     await chooseDay(screen)
     ;(await further).answer(page(entries(15, 16), 1))
-    await settleTabs(screen)
+    await settle(screen)
     expect(amounts(screen, 0)).toEqual(signed('+', 200, 214))
     answerNext(screen, page(entries(1, 215), 0))
     await reachEnd(screen, 0)
@@ -401,18 +401,18 @@ describe('the day filter', () => {
   it('a first page still out when a day is confirmed is dropped when it answers', async () => {
     const screen = await open(page(entries(3), 0))
     const first = screen.platform.http.hold(LIST)
-    await showTab(screen, 1)
+    await arrivals.tap(screen, 1)
     answerNext(screen, page(entries(2, 200), 0))
     await chooseDay(screen)
     ;(await first).answer(page(entries(15, 40), 1))
-    await settleTabs(screen)
+    await settle(screen)
     expect(amounts(screen, 1)).toEqual(['-200.00元', '-201.00元'])
     expect(sent(screen).slice(1)).toEqual([
       { status: 2, page: 1, per_page: 15 },
       { status: 2, page: 1, per_page: 15, date: TODAY },
     ])
-    await showTab(screen, 0)
-    await showTab(screen, 1)
+    await arrivals.tap(screen, 0)
+    await arrivals.tap(screen, 1)
     expect(sent(screen)).toHaveLength(3)
   })
 
@@ -464,7 +464,7 @@ describe('the day filter', () => {
       .find((b) => b.text() === '确定')!
     await confirm.trigger('click')
     await confirm.trigger('click')
-    await settleTabs(screen)
+    await settle(screen)
     expect(sent(screen)).toHaveLength(2)
   })
 })
@@ -472,7 +472,7 @@ describe('the day filter', () => {
 describe('a rejected request', () => {
   it.each<{ name: string; run: (screen: PageHarness) => Promise<void>; rows: string[] }>([
     { name: 'on load', run: async () => {}, rows: [] },
-    { name: 'a tab change', run: (screen) => showTab(screen, 1), rows: signed('+', 1, 15) },
+    { name: 'a tab change', run: (screen) => arrivals.tap(screen, 1), rows: signed('+', 1, 15) },
     { name: 'a further page', run: (screen) => reachEnd(screen, 0), rows: signed('+', 1, 15) },
     { name: 'the day filter', run: (screen) => chooseDay(screen), rows: signed('+', 1, 15) },
   ])('$name: the client’s toast, no overlay, the modal "请求失败" with confirm only, and the data stay', async ({ name, run, rows }) => {
@@ -496,14 +496,14 @@ describe('leaving the statement', () => {
     answerNext({ platform }, page(entries(15), 1))
     const screen = await mountPage(WALLET, { platform, placeholders: [WALLET] })
     await navigateTo(`/${STATEMENT}`)
-    await settleTabs(screen)
+    await settle(screen)
     const held = screen.platform.http.hold(LIST)
     await reachEnd(screen, 0)
     await openPicker(screen)
     await navigateBack()
-    await settleTabs(screen)
+    await settle(screen)
     ;(await held).answer(reply.dropped())
-    await settleTabs(screen)
+    await settle(screen)
     expect(screen.stack()).toEqual([WALLET])
     expect([screen.toast(), screen.modal(), vi.getTimerCount()]).toEqual([null, null, 0])
   })
