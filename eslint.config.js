@@ -67,6 +67,23 @@ const controlFence = {
   ],
 }
 
+// A screen's answer to a request speaks only while that screen is in front: the global overlay
+// calls would act on whichever screen is on top when a late reply arrives.
+const SCREEN_OVERLAYS =
+  "Tell an outcome with told(outcome, PRESET.…), run a job with service.withLoading, or show the screen's own text with useOverlays(): they act only on the screen in front"
+const pageFence = {
+  'no-restricted-imports': [
+    'error',
+    {
+      paths: [
+        ...importFence.paths,
+        { name: '@/runtime', importNames: ['showToast', 'showLoading', 'hideLoading'], message: SCREEN_OVERLAYS },
+      ],
+      patterns: importFence.patterns,
+    },
+  ],
+}
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'public/**', 'coverage/**'] },
   pluginVue.configs['flat/recommended'],
@@ -111,6 +128,11 @@ export default defineConfigWithVueTs(
     files: ['src/components/**/*.vue', 'src/components/**/*.ts'],
     ignores: ['**/*.spec.ts'],
     rules: controlFence,
+  },
+  {
+    files: ['src/pages/**/*.vue', 'src/pages/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: pageFence,
   },
   {
     files: ['src/common/start.ts', 'src/platform/**'],

@@ -16,9 +16,12 @@ export async function swipe(page: Page, towards: 'next' | 'previous'): Promise<v
   await cdp.detach()
 }
 
-/** Drags the progress screen down from its top with a finger, as a cook pulls to refresh, and waits for the answer. */
-export async function pullDown(page: Page): Promise<void> {
-  const answered = page.waitForResponse((res) => res.url().endsWith('/v1/api.chef.signup.get'))
+/**
+ * Drags the front screen down from its top with a finger, as a cook pulls to refresh, and waits
+ * for the answer of `endpoint` (by default the progress screen's).
+ */
+export async function pullDown(page: Page, endpoint = 'api.chef.signup.get'): Promise<void> {
+  const answered = page.waitForResponse((res) => res.url().endsWith(`/v1/${endpoint}`))
   const box = (await front(page).locator('.rt-page__body').boundingBox())!
   const x = box.x + box.width / 2
   const y = box.y + 20

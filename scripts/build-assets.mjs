@@ -18,6 +18,7 @@ import { realnamePictures } from './realname-pictures.mjs'
 import { boardPictures } from './board-pictures.mjs'
 import { reportPictures } from './report-pictures.mjs'
 import { walletPictures } from './wallet-pictures.mjs'
+import { messagePictures } from './message-pictures.mjs'
 import { shopPictures, shopServicePictures } from './shop-pictures.mjs'
 import { chatFaces, chatJourneyPhotos, drawEmoji, writeChatIcons } from './chat-pictures.mjs'
 
@@ -378,6 +379,7 @@ async function main() {
       ...boardPictures(),
       ...reportPictures(),
       ...walletPictures(),
+      ...messagePictures(),
       ...shopPictures(),
     ]) {
       const out = join(root, 'public', 'static', file)

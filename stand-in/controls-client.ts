@@ -168,6 +168,15 @@ export interface WalletView {
   entries: { kind: 'income' | 'expense'; price: string; memo: string; at: number }[]
 }
 
+/** How many generated messages replace a cook's lists; what is left out stays. */
+export interface MessageSettings {
+  mobile: string
+  /** Personal messages, 0 to 1000. */
+  personal?: number
+  /** System messages by level, 0 to 1000 each. */
+  system?: { '1'?: number; '2'?: number; '3'?: number }
+}
+
 export interface StandInControls {
   /** Back to the seed: demo cooks, no sessions or codes, default versions, nothing forced or recorded. */
   reset(): Promise<void>
@@ -203,6 +212,8 @@ export interface StandInControls {
   wallet(mobile: string): Promise<WalletView>
   /** Says what every bank card photo reads as from now on. */
   setRecognition(settings: RecognitionSettings): Promise<void>
+  /** Replaces a cook's personal messages and system messages of the levels given with that many generated ones. */
+  setMessages(settings: MessageSettings): Promise<void>
 }
 
 /** @param baseUrl the stand-in's address, e.g. "http://127.0.0.1:8787/". */
@@ -277,6 +288,9 @@ export function standInControls(baseUrl: string): StandInControls {
     },
     async setRecognition(settings) {
       await call('recognition', { body: settings })
+    },
+    async setMessages(settings) {
+      await call('messages', { body: settings })
     },
   }
 }

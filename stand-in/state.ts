@@ -26,5 +26,6 @@ export function createState(now: () => number = Date.now): StandInState {
 /** Seeds the named slices again (all of them by default), keeping the same state object and its clock. */
 export function resetState(state: StandInState, names: readonly SliceName[] = ALL): void {
   const slices = state as unknown as Record<SliceName, unknown>
-  for (const name of names) slices[name] = SLICES[name].seed()
+  const now = state.now()
+  for (const name of names) slices[name] = SLICES[name].seed(now)
 }

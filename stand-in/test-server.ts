@@ -85,8 +85,9 @@ export function useTestStandIn(options: Partial<StandInOptions> = {}): TestStand
     await running?.close()
   })
   beforeEach(() => {
-    running?.reset()
+    // The clock first: a seed dated back from now starts from the same moment in every test.
     time = START
+    running?.reset()
     lines.length = 0
   })
 

@@ -21,7 +21,7 @@ const DISTRICTS: Record<string, { lat: [number, number]; lng: [number, number] }
 // The demo cook's position on the work screen.
 const DEMO_COOK = { lat: 39.9965, lng: 116.4807 }
 
-const waiting = ordersSlice.seed().waiting
+const waiting = ordersSlice.seed(Date.now()).waiting
 
 describe('the waiting orders of the fixtures', () => {
   it.each(waiting.map((order) => [order.work_sn, order] as const))('%s lies in the district its address names', (_sn, order) => {

@@ -12,6 +12,7 @@ const CARD = 'api.chef.withdraw.getbankcard'
 const SUBMIT = 'api.chef.withdraw.submit'
 const SAVE = 'api.chef.withdraw.bankcard'
 const READ = 'api.chef.withdraw.readbankcard'
+const STATEMENT = 'api.chef.finance.list'
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46])
 
@@ -125,11 +126,12 @@ describe('a withdrawal', () => {
     { name: 'one fen above the balance', settings: {}, cash: '1286.51', desc: '可用余额不足' },
   ])('with $name is refused "$desc" and takes nothing', async ({ settings, cash, desc }) => {
     const token = await standIn.signIn(FINISHED, PASSWORD)
+    const { entries } = await standIn.controls.wallet(FINISHED)
     await standIn.controls.setWallet({ mobile: FINISHED, ...settings })
     expect((await withdraw(token, cash)).body).toEqual({ error_code: 1, error_desc: desc })
     const wallet = await standIn.controls.wallet(FINISHED)
     expect(wallet.available).toBe('1286.50')
-    expect(wallet.entries.filter((e) => e.kind === 'expense')).toHaveLength(1)
+    expect(wallet.entries).toEqual(entries)
   })
 
   it('deducts exactly and books each one as an expense, newest first', async () => {
@@ -207,8 +209,103 @@ describe('the bank card', () => {
   })
 })
 
+describe('the statement', () => {
+  interface Entry {
+    price: string
+    memo: string
+    create_at: string
+  }
+  const statement = async (token: string, fields: Record<string, string>) => (await standIn.post(STATEMENT, fields, token)).body
+  const rows = (body: Record<string, unknown>) => body.balances as Entry[] | ''
+  // The tests' clock stands at noon of 2026-03-02, China time: the seed's days count back from there.
+  const WITH_ENTRIES = '2026-02-26'
+  const WITHOUT_ENTRIES = '2026-02-25'
+
+  it.each<{ name: string; fields: Record<string, string>; desc: string }>([
+    { name: 'no status', fields: { page: '1', per_page: '15' }, desc: '收支类型有误' },
+    { name: 'status 0', fields: { status: '0', page: '1', per_page: '15' }, desc: '收支类型有误' },
+    { name: 'status 3', fields: { status: '3', page: '1', per_page: '15' }, desc: '收支类型有误' },
+    { name: 'status as a word', fields: { status: 'income', page: '1', per_page: '15' }, desc: '收支类型有误' },
+    { name: 'page 0', fields: { status: '1', page: '0', per_page: '15' }, desc: '分页参数有误' },
+    { name: 'a page that is no number', fields: { status: '1', page: 'x', per_page: '15' }, desc: '分页参数有误' },
+    { name: 'no per_page', fields: { status: '1', page: '1' }, desc: '分页参数有误' },
+    { name: 'per_page above 50', fields: { status: '2', page: '1', per_page: '51' }, desc: '分页参数有误' },
+    { name: 'a day that does not exist', fields: { status: '1', page: '1', per_page: '15', date: '2026-2-30' }, desc: '日期格式有误' },
+    { name: 'a day with slashes', fields: { status: '1', page: '1', per_page: '15', date: '2026/02/26' }, desc: '日期格式有误' },
+    { name: 'a word for a day', fields: { status: '2', page: '1', per_page: '15', date: 'today' }, desc: '日期格式有误' },
+    { name: 'a day with a time', fields: { status: '2', page: '1', per_page: '15', date: '2026-02-26 10:00' }, desc: '日期格式有误' },
+  ])('refuses $name with "$desc"', async ({ fields, desc }) => {
+    const token = await standIn.signIn(FINISHED, PASSWORD)
+    expect(await statement(token, fields)).toEqual({ error_code: 1, error_desc: desc })
+  })
+
+  it.each<{ name: string; fields: Record<string, string>; count: number; more: number }>([
+    { name: 'income page 1', fields: { status: '1', page: '1', per_page: '15' }, count: 15, more: 1 },
+    { name: 'income page 2', fields: { status: '1', page: '2', per_page: '15' }, count: 15, more: 1 },
+    { name: 'income page 3, the last, short', fields: { status: '1', page: '3', per_page: '15' }, count: 8, more: 0 },
+    { name: 'income past the end', fields: { status: '1', page: '4', per_page: '15' }, count: 0, more: 0 },
+    { name: 'expense, exactly one full page', fields: { status: '2', page: '1', per_page: '15' }, count: 15, more: 0 },
+    { name: 'expense past the end', fields: { status: '2', page: '2', per_page: '15' }, count: 0, more: 0 },
+    { name: 'a day with leading zeros', fields: { status: '1', page: '1', per_page: '15', date: WITH_ENTRIES }, count: 3, more: 0 },
+    { name: 'the same day without them', fields: { status: '1', page: '1', per_page: '15', date: '2026-2-26' }, count: 3, more: 0 },
+    { name: 'a day in pages of two', fields: { status: '1', page: '1', per_page: '2', date: '2026-2-26' }, count: 2, more: 1 },
+    { name: 'a seeded day without entries', fields: { status: '1', page: '1', per_page: '15', date: WITHOUT_ENTRIES }, count: 0, more: 0 },
+    { name: 'no date: every day', fields: { status: '2', page: '1', per_page: '15', date: '' }, count: 15, more: 0 },
+  ])('$name: $count entries, more $more', async ({ fields, count, more }) => {
+    const token = await standIn.signIn(FINISHED, PASSWORD)
+    const body = await statement(token, fields)
+    expect(body).toMatchObject({ error_code: 0, paged: { more } })
+    expect(rows(body)).toEqual(count ? expect.any(Array) : '')
+    expect(rows(body) || []).toHaveLength(count)
+    if (fields.date) for (const row of rows(body) || []) expect(row.create_at.startsWith(WITH_ENTRIES)).toBe(true)
+  })
+
+  it('answers each kind newest first across its pages, amounts with two decimals and no sign', async () => {
+    const token = await standIn.signIn(FINISHED, PASSWORD)
+    const income: Entry[] = []
+    for (const page of ['1', '2', '3']) income.push(...(rows(await statement(token, { status: '1', page, per_page: '15' })) || []))
+    expect(income).toHaveLength(38)
+    expect(new Set(income.map((e) => e.memo)).size).toBe(38)
+    expect(income.map((e) => e.create_at)).toEqual(
+      income
+        .map((e) => e.create_at)
+        .sort()
+        .reverse(),
+    )
+    expect(income[0]).toEqual({ price: '198.00', memo: '订单收入 WT26060001', create_at: '2026-03-01 20:18:18' })
+    for (const e of income) expect(e.price).toMatch(/^\d+\.\d{2}$/)
+  })
+
+  it('puts an accepted withdrawal at the top of the expense, on today', async () => {
+    const token = await standIn.signIn(FINISHED, PASSWORD)
+    await withdraw(token, '12.3')
+    const [top, ...rest] = rows(await statement(token, { status: '2', page: '1', per_page: '15' })) || []
+    expect(top).toEqual({ price: '12.30', memo: '提现至招商银行储蓄卡', create_at: '2026-03-02 12:00:00' })
+    expect(rest).toHaveLength(14)
+    expect(await statement(token, { status: '2', page: '2', per_page: '15' })).toMatchObject({ paged: { more: 0 } })
+    expect(rows(await statement(token, { status: '2', page: '1', per_page: '15', date: '2026-3-2' }))).toEqual([top])
+    expect(rows(await statement(token, { status: '1', page: '1', per_page: '15', date: '2026-3-2' }))).toBe('')
+  })
+
+  it('answers a cook without entries "" for either kind', async () => {
+    const token = await standIn.signIn(NEW_COOK, PASSWORD)
+    expect(await statement(token, { status: '2', page: '1', per_page: '15' })).toEqual({
+      error_code: 0,
+      error_desc: '',
+      balances: '',
+      paged: { more: 0 },
+    })
+  })
+
+  it('answers a forced error', async () => {
+    const token = await standIn.signIn(FINISHED, PASSWORD)
+    await standIn.controls.force({ endpoint: STATEMENT, error_code: 1, error_desc: '服务繁忙' })
+    expect(await statement(token, { status: '1', page: '1', per_page: '15' })).toEqual({ error_code: 1, error_desc: '服务繁忙' })
+  })
+})
+
 describe('without a signed-in cook', () => {
-  it.each([FIGURES, CARD, SUBMIT, SAVE, READ])('%s asks to sign in and changes nothing', async (endpoint) => {
+  it.each([FIGURES, CARD, SUBMIT, SAVE, READ, STATEMENT])('%s asks to sign in and changes nothing', async (endpoint) => {
     const { body } = await standIn.post(endpoint, { cash: '10', memo: '招商银行储蓄卡', name: '某人', card_number: '6214830155667788' }, '')
     expect(body).toEqual({ error_code: 10, error_desc: '请先登录' })
     const wallet = await standIn.controls.wallet(FINISHED)

@@ -11,6 +11,7 @@ import { bookingControlRoutes } from './booking-controls'
 import { workControlRoutes } from './work-controls'
 import { workNewsControlRoutes } from './work-news-controls'
 import { walletControlRoutes } from './wallet-controls'
+import { messagesControlRoutes } from './messages-controls'
 import type { CodeKind, StandInEnv } from '../types'
 
 type Json = Record<string, unknown>
@@ -181,4 +182,5 @@ export function controlRoutes(app: Hono<StandInEnv>, reset: () => void): void {
   workControlRoutes(app, controlGuard, readJson)
   workNewsControlRoutes(app, controlGuard, readJson)
   walletControlRoutes(app, controlGuard, readJson)
+  messagesControlRoutes(app, controlGuard, readJson)
 }

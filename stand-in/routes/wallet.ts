@@ -1,12 +1,30 @@
+import { localTime } from '../china-time'
 import { endpointTable, post } from '../endpoints'
 import { ServiceError } from '../envelope'
+import { pageOf, readPaging } from '../paging'
+import { dayText, readCalendarDay } from '../slices/board'
 import { signupOf } from '../slices/signup'
-import { amountText, fenOfYuan, ledgerOf, withdrawalsOpen } from '../slices/wallet'
+import { dayKey } from '../slices/work'
+import { amountText, fenOfYuan, ledgerOf, withdrawalsOpen, yuanText, type WalletEntry } from '../slices/wallet'
 
 /** What a withdrawal may ask for: whole yuan with at most two decimals, no sign, no grouping. */
 const CASH = /^\d+(\.\d{1,2})?$/
 /** A card number once its separating spaces are gone. */
 const CARD_DIGITS = /^\d{16,19}$/
+/** The statement's `status`: 1 asks for the income, 2 for the expense. */
+const STATEMENT_KINDS: Readonly<Record<string, WalletEntry['kind']>> = { '1': 'income', '2': 'expense' }
+const STATEMENT_PAGING = { maxPerPage: 50 }
+
+/**
+ * The China day a statement is narrowed to, as "Y-M-D" without leading zeros; `null` for none.
+ * The day may come with or without leading zeros; anything that is no real day is refused.
+ */
+function statementDay(field: string | undefined): string | null {
+  if (field === undefined || field === '') return null
+  const day = readCalendarDay(field)
+  if (!day) throw new ServiceError('日期格式有误')
+  return dayText(day)
+}
 
 /**
  * Money: the figures, the one bank card and withdrawals. Each cook's ledger is known by the
@@ -22,6 +40,23 @@ export const walletEndpoints = endpointTable('wallet', {
       chef_money: amountText(ledger, ledger.available),
       caution_money: amountText(ledger, ledger.deposit),
       frozen_money: amountText(ledger, ledger.frozen),
+    }
+  }),
+
+  // One kind of entry, newest first, optionally of one day; the amount goes without its sign,
+  // which the kind gives.
+  'api.chef.finance.list': post({ cook: true }, ({ state, cook, fields }) => {
+    const kind = STATEMENT_KINDS[fields.status ?? '']
+    if (!kind) throw new ServiceError('收支类型有误')
+    const ask = readPaging(fields, STATEMENT_PAGING)
+    const day = statementDay(fields.date)
+    const entries = ledgerOf(state, cook.id)
+      .entries.filter((e) => e.kind === kind && (day === null || dayKey(e.at) === day))
+      .sort((a, b) => b.at - a.at)
+    const { rows, more } = pageOf(entries, ask)
+    return {
+      balances: rows.length ? rows.map((e) => ({ price: yuanText(e.fen), memo: e.memo, create_at: localTime(e.at) })) : '',
+      paged: { more },
     }
   }),
 

@@ -1,3 +1,4 @@
+import { localTime } from '../china-time'
 import { readFixture, type Slice } from './slice'
 
 /** One gain of a cook's rank points, as the history endpoint answers it. */
@@ -31,13 +32,6 @@ export function rankPointsOf(state: { points: PointsState }, cookId: number): nu
 const AMOUNTS: readonly (number | string)[] = [168, '98', 236, '128', 75, '188', 320, '66']
 const REASONS = ['完成订单', '完成订单（家宴）', '完成订单（上门做饭）', '完成订单（生日宴）']
 const STEP_MS = 19 * 3600_000 + 17 * 60_000
-const CHINA_OFFSET_MS = 8 * 3600_000
-
-function localTime(ms: number): string {
-  const t = new Date(ms + CHINA_OFFSET_MS)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${t.getUTCFullYear()}-${two(t.getUTCMonth() + 1)}-${two(t.getUTCDate())} ${two(t.getUTCHours())}:${two(t.getUTCMinutes())}:${two(t.getUTCSeconds())}`
-}
 
 /**
  * `count` gains, newest first, the newest at `now`: the amounts alternate between numbers and

@@ -5,10 +5,11 @@ const FIXTURES = fileURLToPath(new URL('../fixtures/', import.meta.url))
 
 /**
  * One subsystem's part of the stand-in's state. `seed` makes a fresh copy of the seeded data,
- * at start-up and at every reset, so a slice never shares records between two runs.
+ * at start-up and at every reset, so a slice never shares records between two runs; `now` is
+ * the stand-in's clock at that moment, for records dated back from it.
  */
 export interface Slice<T> {
-  seed(): T
+  seed(now: number): T
 }
 
 /** A JSON file of stand-in/fixtures/, parsed anew on every call. */

@@ -1,3 +1,4 @@
+import { dayBackAt } from '../china-time'
 import { readFixture, type Slice } from './slice'
 
 /** One line of a cook's statement: money in (an order's pay, a reward) or out (a withdrawal). */
@@ -58,7 +59,8 @@ interface LedgerFixture {
   frozen: string
   cash_withdrawal?: unknown
   card: BankCard | null
-  entries: { kind: WalletEntry['kind']; price: string; memo: string; at: string }[]
+  /** Newest first, each dated `days_back` calendar days before the seeding day, at `time` ("HH:mm:ss", China time). */
+  entries: { kind: WalletEntry['kind']; price: string; memo: string; days_back: number; time: string }[]
 }
 
 interface WalletFixture {
@@ -99,7 +101,7 @@ function seedFen(text: string, what: string): number {
 }
 
 export const walletSlice: Slice<WalletState> = {
-  seed() {
+  seed(now) {
     const fixture = readFixture<WalletFixture>('wallet.json')
     const ledgers = new Map<number, Ledger>()
     for (const seeded of fixture.ledgers) {
@@ -109,7 +111,13 @@ export const walletSlice: Slice<WalletState> = {
         frozen: seedFen(seeded.frozen, 'frozen'),
         card: seeded.card && { ...seeded.card },
         grouped: false,
-        entries: seeded.entries.map((e) => ({ kind: e.kind, fen: seedFen(e.price, 'price'), memo: e.memo, at: Date.parse(e.at) })),
+        // Dated back from today, as the data board's days are, so the statement always has recent days.
+        entries: seeded.entries.map((e) => ({
+          kind: e.kind,
+          fen: seedFen(e.price, 'price'),
+          memo: e.memo,
+          at: dayBackAt(now, e.days_back, e.time),
+        })),
       }
       if ('cash_withdrawal' in seeded) ledger.cash_withdrawal = seeded.cash_withdrawal
       ledgers.set(seeded.cook_id, ledger)

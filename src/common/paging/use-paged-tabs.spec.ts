@@ -177,6 +177,10 @@ describe('further pages', () => {
     { mode: 'kept', name: 'an empty page', answer: page('', 0), rows: 5, footer: MORE, next: 2 },
     { mode: 'kept', name: 'an unreadable page', answer: reply.text('<html>busy</html>'), rows: 5, footer: MORE, next: 2 },
     { mode: 'kept', name: 'the last page', answer: page(names(6, 2), 0), rows: 7, footer: END, next: null },
+    { mode: 'counted', name: 'an empty page with more', answer: page('', 1), rows: 5, footer: MORE, next: 3 },
+    { mode: 'counted', name: 'an empty page without more', answer: page([], 0), rows: 5, footer: END, next: null },
+    { mode: 'counted', name: 'a refusal', answer: reply.refused(1, '服务繁忙'), rows: 5, footer: MORE, next: 2 },
+    { mode: 'counted', name: 'the last page', answer: page(names(6, 2), 0), rows: 7, footer: END, next: null },
   ] as const)('empty pages $mode, $name: $rows rows, footer $footer', async ({ mode, answer, rows: count, footer, next }) => {
     const screen = await withFirstPage({ emptyPage: mode })
     await answered(screen, () => tabs.loadMore(0), answer)
@@ -213,6 +217,19 @@ describe('further pages', () => {
     expect(data.zero).toEqual(rows(1, 10))
     await answered(screen, () => tabs.loadMore(0), page('', 0))
     expect(sent(screen).at(-1)).toEqual({ status: 0, page: 3, per_page: 5 })
+  })
+
+  it.each([
+    { name: 'by default, whenever the tab has rows', options: {}, shown: [false, true, true] },
+    { name: 'past a threshold of 5', options: { footerAfter: 5 }, shown: [false, false, true] },
+  ])('the footer shows $name', async ({ options, shown }) => {
+    const screen = await open(options)
+    const seen = [tabs.footerShown(0)]
+    await answered(screen, () => tabs.show(0), page(names(1, 5), 1))
+    seen.push(tabs.footerShown(0))
+    await answered(screen, () => tabs.loadMore(0), page(names(6, 1), 0))
+    seen.push(tabs.footerShown(0))
+    expect(seen).toEqual(shown)
   })
 
   it('asks for no further page before the first page was answered', async () => {

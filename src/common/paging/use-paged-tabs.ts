@@ -56,9 +56,12 @@ export interface PagedTabsOptions<D, T> {
   footer?: { more: string; end: string }
   /**
    * A further page without rows: `'ends'` (default) ends the list; `'kept'` changes nothing, so
-   * the next reach of the end asks for the same page again.
+   * the next reach of the end asks for the same page again; `'counted'` counts it as a page like
+   * any other: the counter goes on, and only its `more` ends the list.
    */
-  emptyPage?: 'ends' | 'kept'
+  emptyPage?: 'ends' | 'kept' | 'counted'
+  /** The footer shows under a tab's list while the list holds more rows than this (default 0). */
+  footerAfter?: number
   /**
    * A reply that cannot be read (a body that is no reply record): `'empty'` (default) reads it
    * as a page without rows, said to no one; `'refused'` tells it like a refusal and changes nothing.
@@ -92,6 +95,8 @@ export interface PagedTabs<T> {
   restart(tab: number, extraFields: RequestFields): Promise<void>
   /** The tab's rows as the screen's data holds them (`[]` for a tab that keeps none). */
   list(tab: number): T[]
+  /** Whether the tab's footer line shows: while its list holds more rows than `footerAfter`. */
+  footerShown(tab: number): boolean
 }
 
 /** What the composable knows of a tab beyond the screen's fields. */
@@ -126,7 +131,8 @@ const NO_PAGE: PagedPage = { entries: [], more: false }
  * - Further page (`loadMore`): only once the tab is loaded, while its list has not ended and
  *   no page of the tab is on its way, so a second reach of the end never asks for the same page
  *   twice. A page with rows is appended, the counter goes up by one, and `more` not above 0
- *   ends the list. An empty page ends it too, unless `emptyPage` is `'kept'`.
+ *   ends the list. An empty page ends it too, unless `emptyPage` is `'kept'` (nothing changes)
+ *   or `'counted'` (the counter goes up, and `more` alone decides).
  * - `restart`: like a first page, with extra fields, whatever the tab held; replies of every
  *   load started before it are dropped. With rows and `more` the counter becomes 2, else 1 with
  *   the list ended.
@@ -255,7 +261,7 @@ export function usePagedTabs<D extends object, T>(data: D, options: PagedTabsOpt
     const got = pageIn(outcome)
     if (!got) return tell(tab, 'more', outcome)
     const rows = readRows(got.entries, options.entry)
-    if (!rows.length) {
+    if (!rows.length && options.emptyPage !== 'counted') {
       if (options.emptyPage !== 'kept') setEnded(tab, true)
       return
     }
@@ -269,5 +275,7 @@ export function usePagedTabs<D extends object, T>(data: D, options: PagedTabsOpt
     return firstPage(tab, 'restart', extraFields, overlayOf('restart'))
   }
 
-  return { show, loadMore, restart, list: rowsOf }
+  const footerShown = (tab: number) => rowsOf(tab).length > (options.footerAfter ?? 0)
+
+  return { show, loadMore, restart, list: rowsOf, footerShown }
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { enableAutoUnmount, flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { tapButton, turnWheel } from '@/testing/wheels'
 import OptionPicker from './OptionPicker.vue'
 import type { OptionPickerHandle, PickerOption, PickerReport } from './option-picker'
 
@@ -27,21 +28,6 @@ const isOpen = (w: VueWrapper) => w.find('[data-testid="option-picker"]').attrib
 const entries = (w: VueWrapper) => w.findAll('.van-picker-column__item')
 const standing = (w: VueWrapper) => w.find('.van-picker-column__item--selected').text()
 
-async function turnTo(w: VueWrapper, label: string) {
-  await entries(w)
-    .find((e) => e.text() === label)!
-    .trigger('click')
-  await flushPromises()
-}
-
-async function button(w: VueWrapper, text: '取消' | '确定') {
-  await w
-    .findAll('button')
-    .find((b) => b.text() === text)!
-    .trigger('click')
-  await flushPromises()
-}
-
 const reports = (w: VueWrapper) => (w.emitted('confirm') ?? []).map(([r]) => r as PickerReport)
 
 describe('OptionPicker', () => {
@@ -61,18 +47,18 @@ describe('OptionPicker', () => {
     const w = picker({ defaultSelection })
     await show(w)
     expect(standing(w)).toBe(label)
-    await button(w, '确定')
+    await tapButton(w, '确定')
     expect([reports(w), isOpen(w)]).toEqual([[{ label, value: [WORK.find((e) => e.label === label)!.value] }], false])
   })
 
   it('a turned wheel gives its entry, and the next opening starts on the default selection again', async () => {
     const w = picker()
     await show(w)
-    await turnTo(w, '5年以上')
-    await button(w, '确定')
+    await turnWheel(w, '5年以上')
+    await tapButton(w, '确定')
     await show(w)
     expect(standing(w)).toBe('一年以内')
-    await button(w, '确定')
+    await tapButton(w, '确定')
     expect(reports(w)).toEqual([
       { label: '5年以上', value: [4] },
       { label: '一年以内', value: [1] },
@@ -80,12 +66,12 @@ describe('OptionPicker', () => {
   })
 
   it.each([
-    { name: '取消', close: (w: VueWrapper) => button(w, '取消') },
+    { name: '取消', close: (w: VueWrapper) => tapButton(w, '取消') },
     { name: 'a tap beside the sheet', close: (w: VueWrapper) => w.find('.van-overlay').trigger('click') },
   ])('$name closes it, reports the cancel once and no entry, and the next opening starts afresh', async ({ close }) => {
     const w = picker()
     await show(w)
-    await turnTo(w, '3-5年')
+    await turnWheel(w, '3-5年')
     await close(w)
     await flushPromises()
     expect([isOpen(w), w.emitted('cancel'), reports(w)]).toEqual([false, [[]], []])
@@ -105,7 +91,7 @@ describe('OptionPicker', () => {
   it('with no entries, closes on "确定" and reports nothing', async () => {
     const w = picker({ options: [] })
     await show(w)
-    await button(w, '确定')
+    await tapButton(w, '确定')
     expect([isOpen(w), reports(w)]).toEqual([false, []])
   })
 
@@ -128,8 +114,8 @@ describe('OptionPicker', () => {
     handle.value!.show()
     await flushPromises()
     expect(standing(w)).toBe('一年以内')
-    await turnTo(w, '1-3年')
-    await button(w, '确定')
+    await turnWheel(w, '1-3年')
+    await tapButton(w, '确定')
     expect([year.value, seen]).toEqual([2, [[{ label: '1-3年', value: [2] }, 2]]])
   })
 
@@ -142,7 +128,7 @@ describe('OptionPicker', () => {
     await show(w)
     await entries(w)[2]!.trigger('keydown', { key })
     await flushPromises()
-    await button(w, '确定')
+    await tapButton(w, '确定')
     expect(reports(w).map((r) => r.label)).toEqual([label])
   })
 

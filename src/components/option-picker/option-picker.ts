@@ -27,3 +27,14 @@ export function entryAt(options: readonly PickerOption[], index: number | undefi
   if (!options.length) return null
   return options[index !== undefined && Number.isInteger(index) && index >= 0 && index < options.length ? index : 0]!
 }
+
+/**
+ * A wheel's `keydown`: its entries take the focus but answer only taps, so Space and Enter on
+ * an entry turn the wheel to it as a tap does. The date picker's wheels answer the same way.
+ */
+export function wheelKeydown(e: KeyboardEvent): void {
+  const entry = e.target instanceof HTMLElement ? e.target.closest<HTMLElement>('.van-picker-column__item') : null
+  if (!entry || (e.key !== ' ' && e.key !== 'Enter')) return
+  e.preventDefault()
+  entry.click()
+}

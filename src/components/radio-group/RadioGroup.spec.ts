@@ -104,6 +104,16 @@ describe('RadioGroup', () => {
     await row(w, index).trigger('keydown', { key })
     expect(w.emitted('change')).toEqual(reported)
   })
+
+  it('alone, a button draws no label, is named by it, and reports a tap on it', async () => {
+    const w = mount(RadioGroup, { props: { options: [{ value: 'yl', label: '银行卡支付' }], value: '', lone: true } })
+    expect(w.find('.radio-group').classes()).toContain('radio-group--lone')
+    expect(w.find('.van-radio__label').exists()).toBe(false)
+    expect(w.text()).toBe('')
+    expect(row(w, 0).attributes('aria-label')).toBe('银行卡支付')
+    await row(w, 0).find('.radio-group__button').trigger('click')
+    expect(w.emitted('change')).toEqual([[{ detail: { value: 'yl' } }]])
+  })
 })
 
 describe('RadioGroup drawn by the screen', () => {

@@ -58,11 +58,13 @@ describe('the mask', () => {
   })
 
   it.each([
-    { name: 'the whole screen', props: {}, underBar: false },
-    { name: 'what lies under the title bar', props: { underBar: true }, underBar: true },
-  ])('covers $name', ({ props, underBar }) => {
+    { name: 'the whole screen, the box in the middle', props: {}, underBar: false, lowerHalf: false },
+    { name: 'what lies under the title bar', props: { underBar: true }, underBar: true, lowerHalf: false },
+    { name: 'the whole screen, the box from the middle down', props: { lowerHalf: true }, underBar: false, lowerHalf: true },
+  ])('covers $name', ({ props, underBar, lowerHalf }) => {
     const wrapper = popup({ label: '选择日期', ...props })
     expect(wrapper.classes('screen-popup--under-bar')).toBe(underBar)
+    expect(wrapper.classes('screen-popup--lower-half')).toBe(lowerHalf)
   })
 })
 

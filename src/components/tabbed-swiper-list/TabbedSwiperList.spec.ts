@@ -4,7 +4,7 @@ import { mountPage, type PageHarness } from '@/testing'
 import { swipe } from '@/testing/swipe'
 import { onLoad, type PageEntry } from '@/runtime'
 import TabbedSwiperList from './TabbedSwiperList.vue'
-import { stripOffset, useTabbedSwiperList, type TabbedSwiperState } from './use-tabbed-swiper-list'
+import { BRIGHT_STRIP, stripOffset, stripStyle, useTabbedSwiperList, type TabbedSwiperState } from './use-tabbed-swiper-list'
 
 const log: string[] = []
 let data: TabbedSwiperState
@@ -87,6 +87,26 @@ describe('the strip offset that shows a tab', () => {
     { name: 'nothing measured', widths: [0, 0], windowWidth: 375, offset: 0 },
   ])('$name', ({ widths, windowWidth, offset }) => {
     expect(stripOffset(widths, windowWidth)).toBe(offset)
+  })
+})
+
+describe('the look of a strip', () => {
+  it.each([
+    {
+      name: 'the bright strip, lengths in layout units',
+      strip: BRIGHT_STRIP,
+      style: {
+        '--tabs-height': 'calc(112 * var(--rpx))',
+        '--tabs-font-size': 'calc(32 * var(--rpx))',
+        '--tabs-color': 'var(--color-tab-idle)',
+        '--tabs-active-color': 'var(--color-tab-active)',
+        '--tabs-bar-height': 'calc(6 * var(--rpx))',
+      },
+    },
+    { name: 'one colour alone: the rest stays my orders’', strip: { activeColor: 'red' }, style: { '--tabs-active-color': 'red' } },
+    { name: 'nothing', strip: {}, style: {} },
+  ])('$name', ({ strip, style }) => {
+    expect(stripStyle(strip)).toEqual(style)
   })
 })
 

@@ -6,6 +6,44 @@ export interface MenuTab {
   name: string
 }
 
+/**
+ * How a strip draws its tabs: lengths in layout units (750 to the screen's width), colours as CSS
+ * colours (a token's `var(…)` included). What is left out is my orders' strip.
+ */
+export interface TabStrip {
+  /** The strip's height (88). */
+  height?: number
+  /** The names' size (28). */
+  fontSize?: number
+  /** The names of the other tabs (the hint grey). */
+  color?: string
+  /** The current tab's name and bar (the brand blue). */
+  activeColor?: string
+  /** The current tab's bar (4). */
+  barHeight?: number
+}
+
+/** The taller strip in the bright blue and grey of the message centre and of the rewards and penalties record. */
+export const BRIGHT_STRIP: Readonly<TabStrip> = {
+  height: 112,
+  fontSize: 32,
+  color: 'var(--color-tab-idle)',
+  activeColor: 'var(--color-tab-active)',
+  barHeight: 6,
+}
+
+/** The custom properties that draw `strip` in the control's styles. */
+export function stripStyle(strip: Readonly<TabStrip>): Record<string, string> {
+  const units = (n: number) => `calc(${n} * var(--rpx))`
+  const style: Record<string, string> = {}
+  if (strip.height !== undefined) style['--tabs-height'] = units(strip.height)
+  if (strip.fontSize !== undefined) style['--tabs-font-size'] = units(strip.fontSize)
+  if (strip.color !== undefined) style['--tabs-color'] = strip.color
+  if (strip.activeColor !== undefined) style['--tabs-active-color'] = strip.activeColor
+  if (strip.barHeight !== undefined) style['--tabs-bar-height'] = units(strip.barHeight)
+  return style
+}
+
 /** The swiper's notice that another item shows, after a swipe or because `currentTab` changed. */
 export interface SwiperChangeNotice {
   detail: { current: number }

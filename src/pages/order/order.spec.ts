@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createFakePlatform, expectToast, mountPage, reply, type FakePlatform, type FakeReply, type PageHarness } from '@/testing'
 import { fakePlace } from '@/platform/fake'
 import { navigateBack, navigateTo } from '@/runtime'
+import { answerNext as answerNextOf, arrivals, reachListEnd as reachEnd, settle } from '@/testing/tabbed-list'
 
 const ORDERS = 'pages/order/order'
 const DETAIL = 'pages/order/order-detail/order-detail'
@@ -38,34 +39,11 @@ async function open(replies: FakeReply[], query: Record<string, string> = {}, pl
   return screen
 }
 
-async function settle(screen: PageHarness) {
-  await vi.advanceTimersByTimeAsync(400)
-  await screen.flush()
-}
-
 /** Answers the next list requests with these replies, one each; a request beyond them is unscripted. */
-function answerNext(platform: FakePlatform, ...replies: FakeReply[]) {
-  for (const answer of replies) void platform.http.hold(LIST).then((held) => held.answer(answer))
-}
+const answerNext = (platform: FakePlatform, ...replies: FakeReply[]) => answerNextOf(platform, LIST, ...replies)
 
 const next = (screen: PageHarness, ...replies: FakeReply[]) => answerNext(screen.platform, ...replies)
-
-async function showTab(screen: PageHarness, k: number) {
-  await screen.top().findAll('[role="tab"]')[k]!.trigger('click')
-  await settle(screen)
-}
-
-/** Scrolls tab k's list away from its end and back to it, as the cook's finger does. */
-async function reachEnd(screen: PageHarness, k: number) {
-  const list = screen.top().find(`[data-testid="list-${k}"]`).element as HTMLElement
-  Object.defineProperty(list, 'scrollHeight', { value: 2000, configurable: true })
-  Object.defineProperty(list, 'clientHeight', { value: 600, configurable: true })
-  for (const top of [0, 1400]) {
-    list.scrollTop = top
-    list.dispatchEvent(new Event('scroll'))
-  }
-  await settle(screen)
-}
+const showTab = arrivals.tap
 
 const block = (screen: PageHarness, k: number) => screen.top().find(`[data-testid="tab-${k}"]`)
 const cards = (screen: PageHarness, k: number) => (block(screen, k).exists() ? block(screen, k).findAll('.order__card') : [])
