@@ -109,35 +109,36 @@ function inviteBanner() {
         fill="#D68A00">¥</text>
     </g>`
   const dots = [
-    [62, 300, 6, 0.5],
-    [118, 352, 4, 0.6],
-    [212, 330, 5, 0.35],
-    [560, 52, 6, 0.45],
-    [690, 96, 4, 0.6],
-    [470, 348, 5, 0.4],
-    [330, 40, 4, 0.5],
-    [40, 150, 5, 0.35],
+    [62, 226, 6, 0.5],
+    [118, 280, 4, 0.6],
+    [212, 270, 5, 0.35],
+    [560, 40, 6, 0.45],
+    [690, 70, 4, 0.6],
+    [470, 280, 5, 0.4],
+    [330, 30, 4, 0.5],
+    [40, 120, 5, 0.35],
   ]
     .map(([x, y, r, o]) => `<circle cx="${x}" cy="${y}" r="${r}" fill="#fff" opacity="${o}"/>`)
     .join('')
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="400" viewBox="0 0 750 400">
+  // The banner band is 750 × 300 design units: the picture has its proportions, so nothing is cut.
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="300" viewBox="0 0 750 300">
     <defs>
       <linearGradient id="sky" x1="0" y1="0" x2="1" y2="1">
         <stop offset="0" stop-color="${BLUE}"/><stop offset="1" stop-color="${DEEP_BLUE}"/>
       </linearGradient>
     </defs>
-    <rect width="750" height="400" fill="url(#sky)"/>
-    <circle cx="690" cy="380" r="190" fill="#fff" opacity="0.08"/>
-    <circle cx="-20" cy="-30" r="150" fill="#fff" opacity="0.08"/>
+    <rect width="750" height="300" fill="url(#sky)"/>
+    <circle cx="690" cy="290" r="150" fill="#fff" opacity="0.08"/>
+    <circle cx="-20" cy="-30" r="130" fill="#fff" opacity="0.08"/>
     ${dots}
-    <g transform="translate(36 26) scale(0.62)">${chefHat('#fff', DEEP_BLUE)}</g>
-    <text x="104" y="74" font-family="${FONT}" font-size="34" font-weight="700" fill="#fff"
+    <g transform="translate(36 22) scale(0.62)">${chefHat('#fff', DEEP_BLUE)}</g>
+    <text x="104" y="70" font-family="${FONT}" font-size="34" font-weight="700" fill="#fff"
       letter-spacing="1">Marvoli</text>
-    <text x="60" y="210" font-family="${FONT}" font-size="76" font-weight="900" fill="#fff"
+    <text x="60" y="170" font-family="${FONT}" font-size="66" font-weight="900" fill="#fff"
       letter-spacing="4">邀请好友</text>
-    <text x="60" y="304" font-family="${FONT}" font-size="76" font-weight="900" fill="#FFE27A"
+    <text x="60" y="252" font-family="${FONT}" font-size="66" font-weight="900" fill="#FFE27A"
       letter-spacing="4">一起赚钱</text>
-    ${coin(560, 210, 1.9)}${coin(665, 290, 1.3)}${coin(640, 140, 0.9)}
+    ${coin(560, 160, 1.7)}${coin(665, 220, 1.2)}${coin(640, 90, 0.85)}
   </svg>`
 }
 
@@ -351,6 +352,18 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' })
   // `--only=chat` redraws the chat's pictures alone (the others need Debian's lame besides).
+  // `--only=banner` redraws the referral banner and the order-board picture alone.
+  if (only === 'banner') {
+    try {
+      await rasterise(browser, inviteBanner(), join(serviceDir, 'chef_invite.png'), false)
+      for (const { file, svg } of orderPictures().filter((p) => p.file === 'image/title.png')) {
+        await rasterise(browser, svg, join(root, 'public', 'static', file), true)
+      }
+    } finally {
+      await browser.close()
+    }
+    return
+  }
   if (only === 'chat') {
     try {
       await drawChat(browser)

@@ -12,8 +12,8 @@ function picture(width, height, body) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width * 2}" height="${height * 2}" viewBox="0 0 ${width} ${height}">${body}</svg>`
 }
 
-/** My orders without orders: an order slip on a clipboard with no lines written on it. */
-function noOrders() {
+/** An order slip on a clipboard, ticked: it stands for a finished order and for the order list alike. */
+function orderBoard() {
   return picture(
     290,
     276,
@@ -26,8 +26,8 @@ function noOrders() {
        <rect x="96" y="112" width="72" height="10" rx="5"/>
        <rect x="96" y="138" width="86" height="10" rx="5"/>
      </g>
-     <circle cx="206" cy="196" r="34" fill="${PALE}" stroke="${DEEP_BLUE}" stroke-width="6"/>
-     <path d="M192 196h28" stroke="${DEEP_BLUE}" stroke-width="6" stroke-linecap="round"/>`,
+     <circle cx="206" cy="196" r="34" fill="#fff" stroke="${DEEP_BLUE}" stroke-width="6"/>
+     <path d="M190 197l11 11 21-23" fill="none" stroke="${DEEP_BLUE}" stroke-width="7" stroke-linecap="round" stroke-linejoin="round"/>`,
   )
 }
 
@@ -75,7 +75,7 @@ function dish({ plate, food }) {
 /** The app's pictures of the order screens, each with its place under public/static/; see-through around their marks. */
 export function orderPictures() {
   return [
-    { file: 'image/title.png', svg: noOrders() },
+    { file: 'image/title.png', svg: orderBoard() },
     { file: 'image/kong_small.png', svg: nothingWaiting() },
   ]
 }
