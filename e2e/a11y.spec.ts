@@ -63,10 +63,7 @@ interface Found {
 
 /** What axe finds on the page, with each contrast failure's colour pair. */
 async function violations(page: Page): Promise<Found[]> {
-  const result = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
-    .disableRules(LEFT_OUT)
-    .analyze()
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa']).disableRules(LEFT_OUT).analyze()
   return result.violations.flatMap((v) =>
     v.nodes.map((node) => {
       const data = node.any.find((check) => check.id === 'color-contrast')?.data as { fgColor?: string; bgColor?: string } | undefined
@@ -79,7 +76,8 @@ async function violations(page: Page): Promise<Found[]> {
   )
 }
 
-const fixed = (found: Found) => found.rule === 'color-contrast' && FIXED_PAIRS.some(([text, ground]) => found.colours === `${text} on ${ground}`)
+const fixed = (found: Found) =>
+  found.rule === 'color-contrast' && FIXED_PAIRS.some(([text, ground]) => found.colours === `${text} on ${ground}`)
 
 async function openSignedIn(page: Page, route: string) {
   await page.goto(`/?open=${route}${QUERIES[route] ?? ''}`)
@@ -107,7 +105,8 @@ test.describe('every built screen passes axe (WCAG 2.2 A and AA)', () => {
         const asDesigned = (await violations(page)).filter((found) => !fixed(found))
         await page.emulateMedia({ contrast: 'more' })
         const withMore = await violations(page)
-        if (asDesigned.length + withMore.length) left[route] = [...asDesigned, ...withMore.map((f) => ({ ...f, rule: `${f.rule} (more contrast)` }))]
+        if (asDesigned.length + withMore.length)
+          left[route] = [...asDesigned, ...withMore.map((f) => ({ ...f, rule: `${f.rule} (more contrast)` }))]
       }
       expect(left).toEqual({})
     })

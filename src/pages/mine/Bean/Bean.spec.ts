@@ -59,7 +59,8 @@ describe('the rank-points screen', () => {
     await navigateBack()
     await page.flush()
     expect(bar(page)).toEqual(BLUE_BAR)
-    expect(page.top().find('.rt-bar').attributes('style')).toBe('background: #70C0FD; color: #ffffff;')
+    // The brand blue is drawn through its design token, which darkens with more contrast.
+    expect(page.top().find('.rt-bar').attributes('style')).toBe('background: var(--color-brand); color: #ffffff;')
   })
 
   it('keeps the value it was opened with; a newer one shows only when the hub opens it again', async () => {
