@@ -98,7 +98,7 @@ test.describe('the profile form ends sign-up', () => {
     await expect(front(page)).toHaveAttribute('data-route', FORM)
     await chooseEducation(page, '大专')
     await fillEntries(page)
-    await front(page).locator('.profile__channel', { hasText: '微信群' }).locator('.profile__channel-text').click()
+    await front(page).locator('.profile__channel', { hasText: '微信群' }).click()
     await front(page).getByRole('button', { name: '开始接单' }).click()
     await expect(toast(page)).toHaveText('请先通过考试')
     await expect(front(page)).toHaveAttribute('data-route', FORM)
