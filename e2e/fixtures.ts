@@ -23,7 +23,7 @@ interface TestFixtures {
   os: Os
   /** The test controls of this worker's stand-in, reset before each test. */
   controls: StandInControls
-  /** Opens the app at its start page and waits for the first screen. */
+  /** Opens the app at its start page and waits for the first screen, drawn by the app (not its prerendered frame). */
   openApp: (path?: string) => Promise<void>
 }
 
@@ -54,7 +54,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   openApp: async ({ page }, use) => {
     await use(async (path = '/') => {
       await page.goto(path)
-      await expect(page.locator('.rt-page').first()).toBeVisible()
+      await expect(page.locator('#app:not([data-first-frame]) .rt-page').first()).toBeVisible()
     })
   },
 })

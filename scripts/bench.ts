@@ -1,19 +1,26 @@
-// `npm run bench`: how soon the sign-in screen shows, beside two yardsticks measured in the same
-// run: the same form as a plain one-screen Vue + Vant app (the baseline) and as static HTML (the
-// floor). Each load is a fresh phone-sized context at 4x CPU throttling; the time runs from the
-// navigation's start to the first animation frame in which the "登录" button is visible, read
-// inside the page. Loads alternate app, baseline, limit after one warm-up each, and the figure
-// that counts is the ratio of medians within this run: the machine's speed cancels out.
+// `npm run bench`: how soon the sign-in screen shows and how soon it answers, beside two
+// yardsticks measured in the same run: the same form as a plain one-screen Vue + Vant app (the
+// baseline) and as static HTML (the floor). Each load is a fresh phone-sized context at 4x CPU
+// throttling. Two times run from the navigation's start, both read inside the page: to the first
+// animation frame in which the "登录" button is visible, and to the first frame that shows the
+// answer to a tap on it with the fields empty, the button being tapped once every frame from the
+// first one in which it is visible (a screen that only looks ready answers late). Each load's
+// layout shift score is kept until that answer. Loads alternate app, baseline, limit after one
+// warm-up each, and the figures that count are the ratios of medians within this run: the
+// machine's speed cancels out.
 import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
 import { launchChromium, median, phoneTab, root, serveDir, sharedBench, type ServedSite } from './bench-kit'
 
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS) || 9)
 const THROTTLE = 4
 /** The sign-in screen shows at this share of the baseline's time or sooner... */
-const RATIO_TARGET = 0.85
-/** ...with at most this much JS and CSS (gzip) before it. */
+const VISIBLE_TARGET = 0.6
+/** ...answers its first tap at this share or sooner... */
+const ANSWER_TARGET = 0.85
+/** ...with at most this much JS and CSS (gzip, in the page or not) before that answer, and nothing moving meanwhile. */
 const BYTES_TARGET_KB = 50
 
 const baselineDir = join(sharedBench, 'baseline/dist')
@@ -23,33 +30,71 @@ if (!existsSync(join(baselineDir, 'index.html')) || !existsSync(join(limitDir, '
   process.exit(0)
 }
 
+interface Seen {
+  /** The first frame with a visible "登录" button. */
+  visibleAt: number
+  /** The first frame that shows the answer to a tap; `null` for a page with no script to answer. */
+  answeredAt: number | null
+  /** The JS and CSS files' bytes (as sent) that had arrived by each of those frames. */
+  bytesVisible: number
+  bytesAnswered: number
+  /** The sum of the layout shifts until the last of those frames. */
+  shift: number
+}
+
 /**
- * Runs in every page before its own script: after each change of the document, the next
- * animation frame looks for a visible "登录" button and notes the time of the first frame that
- * has one, with the JS and CSS bytes that had arrived by then.
+ * Runs in every page before its own script. After each change of the document the next
+ * animation frame looks for a visible "登录" button and notes the first frame that has one. From
+ * that frame on, with `answer` given, it taps the button once every frame until a frame shows
+ * `answer` (the empty-form toast), and notes that frame too.
  */
-const FIRST_FRAME_PROBE = `(() => {
-  let shown
-  const seen = { at: null, bytes: 0, done: new Promise((resolve) => (shown = resolve)) }
+const probe = (answer: string | null) => `(() => {
+  const answer = ${JSON.stringify(answer)}
+  let finish
+  const seen = { done: new Promise((resolve) => (finish = resolve)) }
   Object.defineProperty(window, '__firstScreen', { value: seen })
-  let asked = false
-  const visible = (b) => {
-    const r = b.getBoundingClientRect()
+  let shift = 0, shiftsUntil = Infinity
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.startTime <= shiftsUntil) shift += e.value
+  }).observe({ type: 'layout-shift', buffered: true })
+  const visible = (el) => {
+    const r = el.getBoundingClientRect()
     return r.width > 0 && r.height > 0 && r.top < innerHeight && r.bottom > 0 &&
-      b.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+      el.checkVisibility({ opacityProperty: true, visibilityProperty: true })
   }
+  const bytesBy = (t) => performance.getEntriesByType('resource')
+    .filter((e) => e.responseEnd <= t && /\\.(js|css)(\\?|$)/.test(new URL(e.name).pathname))
+    .reduce((sum, e) => sum + e.encodedBodySize, 0)
+  const shown = (text) => [...document.querySelectorAll('body *')]
+    .some((el) => el.children.length === 0 && el.textContent.trim() === text && visible(el))
+  const end = (visibleAt, answeredAt) => {
+    shiftsUntil = answeredAt ?? visibleAt
+    // Shifts are reported after the frame that made them.
+    requestAnimationFrame(() => requestAnimationFrame(() => finish({
+      visibleAt, answeredAt, bytesVisible: bytesBy(visibleAt), bytesAnswered: answeredAt === null ? 0 : bytesBy(answeredAt), shift,
+    })))
+  }
+  const tapUntilAnswered = (button, visibleAt) => {
+    const frame = () => {
+      const now = performance.now()
+      if (shown(answer)) return end(visibleAt, now)
+      if (now - visibleAt > 20000) return end(visibleAt, null)
+      if (!button.isConnected) button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === '登录') ?? button
+      button.click()
+      requestAnimationFrame(frame)
+    }
+    frame()
+  }
+  let asked = false
   const look = () => {
     asked = false
-    if (seen.at !== null) return
     const button = [...document.querySelectorAll('button')].find((b) => b.textContent.trim() === '登录')
     if (!button) return
     if (!visible(button)) return ask()
-    seen.at = performance.now()
+    const visibleAt = performance.now()
     observer.disconnect()
-    seen.bytes = performance.getEntriesByType('resource')
-      .filter((e) => e.responseEnd <= seen.at && /\\.(js|css)(\\?|$)/.test(new URL(e.name).pathname))
-      .reduce((sum, e) => sum + e.encodedBodySize, 0)
-    shown({ at: seen.at, bytes: seen.bytes })
+    if (answer === null) end(visibleAt, null)
+    else tapUntilAnswered(button, visibleAt)
   }
   const ask = () => {
     if (asked) return
@@ -61,11 +106,22 @@ const FIRST_FRAME_PROBE = `(() => {
   ask()
 })()`
 
+/** The gzip size of the styles and scripts written into a page itself, which arrive with it. */
+function inlineBytes(dir: string): number {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8')
+  const inline = [...html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>|<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map((m) => m[1] ?? m[2] ?? '')
+    .filter((text) => text.trim() !== '')
+  return inline.length ? gzipSync(inline.join('\n'), { level: 6 }).byteLength : 0
+}
+
 interface Contender {
   name: string
   site: ServedSite
-  times: number[]
-  bytes: number[]
+  /** The toast that answers an empty form; `null` for the page that has no script. */
+  answer: string | null
+  inline: number
+  loads: Seen[]
 }
 
 console.log('Building the app…')
@@ -74,15 +130,18 @@ execFileSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'bu
   stdio: 'inherit',
 })
 
-const contenders: Contender[] = [
-  { name: 'app', site: await serveDir(join(root, 'dist')) },
-  { name: 'baseline', site: await serveDir(baselineDir) },
-  { name: 'limit', site: await serveDir(limitDir) },
-].map((c) => ({ ...c, times: [], bytes: [] }))
+const contenders: Contender[] = []
+for (const c of [
+  { name: 'app', dir: join(root, 'dist'), answer: '请输入手机号' },
+  { name: 'baseline', dir: baselineDir, answer: '请输入账号' },
+  { name: 'limit', dir: limitDir, answer: null },
+]) {
+  contenders.push({ name: c.name, answer: c.answer, site: await serveDir(c.dir), inline: inlineBytes(c.dir), loads: [] })
+}
 const browser = await launchChromium()
 
-async function load(contender: Contender): Promise<{ at: number; bytes: number }> {
-  const { context, page, cdp } = await phoneTab(browser, THROTTLE, [FIRST_FRAME_PROBE])
+async function load(contender: Contender): Promise<Seen> {
+  const { context, page, cdp } = await phoneTab(browser, THROTTLE, [probe(contender.answer)])
   try {
     await page.goto(contender.site.url, { waitUntil: 'commit' })
     // Asked over the DevTools protocol, not by a polling wait, which would run the test driver's
@@ -90,11 +149,15 @@ async function load(contender: Contender): Promise<{ at: number; bytes: number }
     // still on the blank page before it is answered null and asked again.
     const question = `location.href === ${JSON.stringify(contender.site.url)} ? window.__firstScreen.done : null`
     for (let tries = 0; tries < 50; tries++) {
-      const answer = (await cdp
+      const reply = (await cdp
         .send('Runtime.evaluate', { expression: question, awaitPromise: true, returnByValue: true, timeout: 30_000 })
-        .catch(() => null)) as { result: { value?: { at: number; bytes: number } | null } } | null
-      const seen = answer?.result.value
-      if (seen) return seen
+        .catch(() => null)) as { result: { value?: Seen | null } } | null
+      const seen = reply?.result.value
+      if (seen) {
+        if (contender.answer !== null && seen.answeredAt === null)
+          throw new Error(`${contender.name}: no "${contender.answer}" however often "登录" was tapped`)
+        return seen
+      }
       await new Promise((r) => setTimeout(r, 20))
     }
     throw new Error(`${contender.name}: no visible "登录" button`)
@@ -103,34 +166,56 @@ async function load(contender: Contender): Promise<{ at: number; bytes: number }
   }
 }
 
+const range = (xs: number[]) => `(${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)})`
+
+/** One line per contender for one figure: median, min–max, ratio to the baseline, bytes by then. */
+function table(rows: { name: string; times: number[]; kb: number }[], base: number) {
+  for (const r of rows) {
+    const m = median(r.times)
+    console.log(
+      `  ${r.name.padEnd(9)} ${m.toFixed(0).padStart(5)} ms  ${range(r.times).padEnd(11)}  ${(m / base).toFixed(2)}× baseline  ${r.kb.toFixed(1)} kB`,
+    )
+  }
+}
+
 try {
   for (const c of contenders) await load(c)
   for (let run = 0; run < RUNS; run++) {
-    for (const c of contenders) {
-      const { at, bytes } = await load(c)
-      c.times.push(at)
-      c.bytes.push(bytes)
-    }
+    for (const c of contenders) c.loads.push(await load(c))
   }
 
-  const base = median(contenders.find((c) => c.name === 'baseline')!.times)
-  console.log(`\nSign-in button visible, ${THROTTLE}x CPU throttling, ${RUNS} loads each (median, min–max; JS+CSS gzip before that frame):`)
-  for (const c of contenders) {
-    const m = median(c.times)
-    const kb = median(c.bytes) / 1000
-    console.log(
-      `  ${c.name.padEnd(9)} ${m.toFixed(0).padStart(5)} ms  (${Math.min(...c.times).toFixed(0)}–${Math.max(...c.times).toFixed(0)})` +
-        `  ${(m / base).toFixed(2)}× baseline  ${kb.toFixed(1)} kB`,
-    )
-  }
+  const kb = (c: Contender, bytes: (s: Seen) => number) => (median(c.loads.map(bytes)) + c.inline) / 1000
+  const visible = contenders.map((c) => ({ name: c.name, times: c.loads.map((s) => s.visibleAt), kb: kb(c, (s) => s.bytesVisible) }))
+  const answered = contenders
+    .filter((c) => c.answer !== null)
+    .map((c) => ({ name: c.name, times: c.loads.map((s) => s.answeredAt!), kb: kb(c, (s) => s.bytesAnswered) }))
+  const baseVisible = median(visible[1]!.times)
+  const baseAnswered = median(answered[1]!.times)
+
+  console.log(`\n${THROTTLE}x CPU throttling, ${RUNS} loads each: median, min–max, ratio, JS+CSS (gzip, the page's own included) by then.`)
+  console.log('Sign-in button visible:')
+  table(visible, baseVisible)
+  console.log(
+    `First tap that answers ("登录" tapped every frame from the first visible one; toast "${contenders[0]!.answer}" / "${contenders[1]!.answer}"):`,
+  )
+  table(answered, baseAnswered)
+  console.log('Layout shift score of each load (until the answer; the limit until visible):')
+  for (const c of contenders) console.log(`  ${c.name.padEnd(9)} ${c.loads.map((s) => Number(s.shift.toFixed(4))).join(' ')}`)
+
   const app = contenders[0]!
-  const ratio = median(app.times) / base
-  const kb = median(app.bytes) / 1000
-  const ratioOk = ratio <= RATIO_TARGET
-  const bytesOk = kb <= BYTES_TARGET_KB
-  console.log(`\nApp: ${ratio.toFixed(2)}× baseline (target ≤ ${RATIO_TARGET}) ${ratioOk ? 'met' : 'MISSED'}`)
-  console.log(`App: ${kb.toFixed(1)} kB JS+CSS before the frame (target ≤ ${BYTES_TARGET_KB} kB) ${bytesOk ? 'met' : 'MISSED'}`)
-  if (!ratioOk || !bytesOk) process.exitCode = 1
+  const visibleRatio = median(visible[0]!.times) / baseVisible
+  const answerRatio = median(answered[0]!.times) / baseAnswered
+  const answerKb = answered[0]!.kb
+  const shifted = Math.max(...app.loads.map((s) => s.shift))
+  const verdicts = [
+    [`visible at ${visibleRatio.toFixed(2)}× baseline (target ≤ ${VISIBLE_TARGET})`, visibleRatio <= VISIBLE_TARGET],
+    [`first answer at ${answerRatio.toFixed(2)}× baseline (target ≤ ${ANSWER_TARGET})`, answerRatio <= ANSWER_TARGET],
+    [`${answerKb.toFixed(1)} kB JS+CSS before the first answer (target ≤ ${BYTES_TARGET_KB} kB)`, answerKb <= BYTES_TARGET_KB],
+    [`layout shift ${Number(shifted.toFixed(4))} in its worst load (target 0)`, shifted === 0],
+  ] as const
+  console.log('')
+  for (const [text, ok] of verdicts) console.log(`App: ${text} ${ok ? 'met' : 'MISSED'}`)
+  if (verdicts.some(([, ok]) => !ok)) process.exitCode = 1
 } finally {
   await browser.close()
   for (const c of contenders) await c.site.close()

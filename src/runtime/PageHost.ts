@@ -2,7 +2,7 @@ import { computed, defineComponent, h, provide, ref, type PropType } from 'vue'
 import { PAGE_KEY } from './hooks'
 import { useRuntime, type PageInstance } from './runtime'
 import { parseQuery } from './paths'
-import TitleBar from './TitleBar.vue'
+import { loadedTitleBar } from './title-bar'
 import { BRAND, HINT, paintOf } from './paint'
 
 const PULL_TRIGGER = 60
@@ -96,9 +96,9 @@ export default defineComponent({
       const page = props.page
       const hasBar = style.titleBar !== false
       const children = []
-      if (hasBar) {
-        children.push(h(TitleBar, { page, canGoBack: props.index > 0, transparent: !!style.transparentBar }))
-      }
+      // The runtime opens a screen with a bar only once the bar's code is there.
+      const bar = hasBar ? loadedTitleBar() : null
+      if (bar) children.push(h(bar, { page, canGoBack: props.index > 0, transparent: !!style.transparentBar }))
       const bodyChildren = []
       if (pullEnabled) {
         bodyChildren.push(

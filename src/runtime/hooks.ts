@@ -1,6 +1,13 @@
 import { inject, type InjectionKey } from 'vue'
 import type { LoadingOptions, ToastOptions } from './overlays'
-import { useRuntime, type BackPressEvent, type HookName, type NavigationBarButtonTapEvent, type PageInstance } from './runtime'
+import {
+  useRuntime,
+  type BackPressEvent,
+  type FrameInput,
+  type HookName,
+  type NavigationBarButtonTapEvent,
+  type PageInstance,
+} from './runtime'
 
 export const PAGE_KEY: InjectionKey<PageInstance> = Symbol('page')
 
@@ -18,6 +25,17 @@ export function usePage(): PageInstance {
   const page = inject(PAGE_KEY, null)
   if (!page) throw new Error('usePage is used outside a screen')
   return page
+}
+
+const NO_FRAME_INPUT: FrameInput = Object.freeze({ values: Object.freeze({}), checked: Object.freeze({}) })
+
+/**
+ * What the cook typed and ticked on the screen's prerendered frame before the app ran, for the
+ * screen's initial data: a value typed there must still be in its field once the screen runs.
+ * Nothing for a screen that the app draws itself.
+ */
+export function useFrameInput(): FrameInput {
+  return usePage().frameInput ?? NO_FRAME_INPUT
 }
 
 /** Runs once when the screen opens, before its first show, with the decoded query. */

@@ -7,7 +7,7 @@ export { usePageTimers, type PageTimers, type PageInterval, type IntervalOptions
 export { measureElement, type ElementSize } from './measure'
 export { showNavigationBarLoadingOn, hideNavigationBarLoadingOn, stopPullDownRefreshOn } from './page-bar'
 export { createRuntime, setRuntime, useRuntime, RouteError, EXIT_PROMPT } from './runtime'
-export type { Runtime, PageInstance, BackPressEvent, NavigationBarButtonTapEvent, TitleBarState } from './runtime'
+export type { Runtime, PageInstance, FrameInput, BackPressEvent, NavigationBarButtonTapEvent, TitleBarState } from './runtime'
 export type { PageEntry, WindowStyle, TitleBarButton, ScreenLoader } from './page-table'
 export { attachScreens, attachLazyScreens, GLOBAL_WINDOW_STYLE } from './page-table'
 export { resolveRoute, buildUrl, parseQuery } from './paths'

@@ -2,6 +2,7 @@ import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import type { PageEntry, TitleBarButton } from './page-table'
 import { buildUrl, parseQuery, resolveRoute, type QueryRecord } from './paths'
 import { createOverlays, type LoadingOptions, type ModalOptions, type ModalResult, type Overlays, type ToastOptions } from './overlays'
+import { loadTitleBar } from './title-bar'
 
 export type HookName =
   'load' | 'show' | 'ready' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'backPress' | 'navigationBarButtonTap'
@@ -25,6 +26,14 @@ export interface TitleBarState {
   buttons: TitleBarButton[]
 }
 
+/** What the cook typed and ticked on a prerendered frame before the app ran, by the controls' names. */
+export interface FrameInput {
+  /** The value of each named text input. */
+  readonly values: Readonly<Record<string, string>>
+  /** The state of each named check box. */
+  readonly checked: Readonly<Record<string, boolean>>
+}
+
 /** One live screen of the stack. */
 export interface PageInstance {
   readonly id: number
@@ -42,6 +51,12 @@ export interface PageInstance {
   unloaded: boolean
   /** Between its show and its hide (on top, the app in the foreground). */
   shown: boolean
+  /**
+   * What the cook did on this screen's prerendered frame before the app ran. Start-up sets it on
+   * the screen that takes the frame over, just before that screen is built; `null` for every
+   * screen the app draws itself.
+   */
+  frameInput: FrameInput | null
 }
 
 /** Thrown when a route is not in the page table, or its screen has not been built. */
@@ -112,8 +127,8 @@ export function createRuntime(options: RuntimeOptions) {
     const entry = table.get(route)
     if (!entry) throw new RouteError(`No page "${route}" in the page table`)
     if (!entry.load) throw new RouteError(`The page "${route}" has no screen`)
-    const mod = await entry.load()
     const style = entry.style
+    const [mod] = await Promise.all([entry.load(), style.titleBar === false ? null : loadTitleBar()])
     const bar = reactive<TitleBarState>({
       title: style.barTitle?.text ?? entry.title ?? '',
       background: style.barBackground ?? '#ffffff',
@@ -132,6 +147,7 @@ export function createRuntime(options: RuntimeOptions) {
       hooks: markRaw(new Map()),
       unloaded: false,
       shown: false,
+      frameInput: null,
     }) as PageInstance
   }
 

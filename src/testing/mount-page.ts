@@ -1,6 +1,7 @@
 import { defineComponent, h, nextTick } from 'vue'
 import { DOMWrapper, flushPromises } from '@vue/test-utils'
-import { bootApp, type Booted } from '@/common/boot'
+import { bootApp, prepareApp, type Booted } from '@/common/boot'
+import { takeOverFrame } from '@/common/first-frame'
 import { PAGES } from '@/common/pages'
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import { onLoad, parseQuery, type PageEntry, type QueryRecord } from '@/runtime'
@@ -48,6 +49,11 @@ export interface MountOptions extends FakePlatformOptions {
    * screen behind it.
    */
   placeholders?: string[]
+  /**
+   * The root element that holds the page's prerendered first frame, with whatever was done on
+   * it: the app takes it over as start-up does (hydrating it) instead of drawing the screen.
+   */
+  frame?: HTMLElement
 }
 
 /** A screen that only says which route it stands for and what query it got. */
@@ -73,9 +79,9 @@ function withPlaceholders(pages: PageEntry[], routes: string[]): PageEntry[] {
 /** Starts the real app (runtime, service client, hooks) over a fake platform and opens `route`. */
 export async function mountPage(route: string, options: MountOptions = {}): Promise<PageHarness> {
   const platform = options.platform ?? createFakePlatform(options)
-  const el = document.createElement('div')
-  document.body.append(el)
-  const booted = bootApp(platform, withPlaceholders(options.pages ?? PAGES, options.placeholders ?? []), el)
+  const pages = withPlaceholders(options.pages ?? PAGES, options.placeholders ?? [])
+  const el = options.frame ?? document.body.appendChild(document.createElement('div'))
+  const booted = options.frame ? prepareApp(platform, pages, { hydrate: true }) : bootApp(platform, pages, el)
   const root = new DOMWrapper(el)
 
   const settle = async () => {
@@ -149,6 +155,7 @@ export async function mountPage(route: string, options: MountOptions = {}): Prom
   }
   live.add(harness)
   await booted.runtime.relaunch(route.startsWith('/') ? route : `/${route}`, options.query)
+  if (options.frame) takeOverFrame(booted.app, booted.runtime, options.frame)
   await flush()
   return harness
 }

@@ -1,9 +1,5 @@
 import type { Platform } from '../index'
-import { createBrowserStorage } from './storage'
-import { createBrowserSecureStorage } from './secure-storage'
-import { createBrowserHttp } from './http'
-import { createBrowserAppRuntime } from './app-runtime'
-import { createFileStore } from './files'
+import { createLaunchCapabilities, type LaunchCapabilities } from './launch'
 import { onFirstUse } from './on-first-use'
 import { deferredDownloader } from './deferred-download'
 import { createBrowserClipboard } from './clipboard'
@@ -32,18 +28,21 @@ export interface BrowserPlatformSettings {
 /**
  * The platform of the app in a browser. Only start-up calls this.
  *
- * What the first screen uses (storage, secure storage, HTTP, the app runtime) is built at once;
- * every other capability is a thin stand-in that imports its code on first use, so that code
- * (and what it pulls in, like the coordinate converter) is its own chunk.
+ * What the first screen uses (storage, secure storage, HTTP, the app runtime) comes from
+ * `launch` (`./launch.ts`), which start-up builds before the first screen while this module is
+ * still on its way; every other capability is a thin stand-in that imports its code on first
+ * use, so that code (and what it pulls in, like the coordinate converter) is its own chunk.
  */
-export function createBrowserPlatform(settings: BrowserPlatformSettings): Platform {
+export function createBrowserPlatform(
+  settings: BrowserPlatformSettings,
+  launch: LaunchCapabilities = createLaunchCapabilities(settings),
+): Platform {
   // The downloader saves packages here and the installer reads them.
-  const files = createFileStore()
+  const { files, app } = launch
   const position = onFirstUse('position', () => import('./position').then((m) => m.createBrowserPosition({ mapBase: settings.mapBase })))
   const download = onFirstUse('download', () => import('./download').then((m) => m.createBrowserDownloader({ files })))
   const upload = onFirstUse('upload', () => import('./upload').then((m) => m.createBrowserUploader()))
   const camera = onFirstUse('camera', () => import('./camera').then((m) => m.createBrowserCamera()))
-  const app = createBrowserAppRuntime({ version: settings.version, osOverride: settings.osOverride, files })
   const share = onFirstUse('share', () => import('./share').then((m) => m.createBrowserShare({ handOver: app.handOver })))
   const qr = onFirstUse('qr', () => import('./qr').then((m) => m.createBrowserQr()))
   const audio = onFirstUse('audio', () => import('./audio').then((m) => m.createBrowserAudio()))
@@ -62,9 +61,9 @@ export function createBrowserPlatform(settings: BrowserPlatformSettings): Platfo
   // The encoder comes with the first press of a hold button, in a chunk of its own.
   const recorder = onFirstUse('recorder', () => import('./recorder').then((m) => m.createBrowserRecorder()))
   return {
-    storage: createBrowserStorage(),
-    secureStorage: createBrowserSecureStorage(),
-    http: createBrowserHttp(),
+    storage: launch.storage,
+    secureStorage: launch.secureStorage,
+    http: launch.http,
     app,
     position: { locate: (options) => position().then((p) => p.locate(options)) },
     download: deferredDownloader(download),
