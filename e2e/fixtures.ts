@@ -54,7 +54,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   openApp: async ({ page }, use) => {
     await use(async (path = '/') => {
       await page.goto(path)
-      await expect(page.locator('#app:not([data-first-frame]) .rt-page').first()).toBeVisible()
+      // The app has taken over once it draws a screen of its own; an address that opens another
+      // screen may already have covered the first one, so the screen on top is the one to see.
+      await expect(page.locator('#app:not([data-first-frame]) .rt-page').last()).toBeVisible()
     })
   },
 })
