@@ -156,7 +156,7 @@ describe('filing a report', () => {
 
   it('an incident after a cancellation turns the review into the incident; the photos are kept as sent', async () => {
     const post = await cook(SERVING)
-    const photos = 'blob:http://127.0.0.1/1f0c|_doc/uniapp_temp/camera/2.jpg'
+    const photos = 'blob:http://127.0.0.1/1f0c|_doc/temp/camera/2.jpg'
     await post('api.chef.work.report', report({ type: '2', reports: '客户要求取消订单' }))
     await post('api.chef.work.report', report({ type: '3', reports: '服务中受伤', photos }))
     expect((await post('api.chef.work.going')).chefwork).toMatchObject({ work_status: -2 })

@@ -2,6 +2,7 @@ import { computed, reactive, shallowRef, watch, type Ref } from 'vue'
 import { usePlatform, type Photo } from '@/platform'
 import { onShow, onUnload, showModal, useLive, useOverlays, usePage } from '@/runtime'
 import { uploadPhoto, type PhotoKind } from './photo-upload'
+import { useCamera } from './use-camera'
 import { PRESET } from './service'
 
 /** Where the upload of the photo now in a slot stands. */
@@ -51,6 +52,7 @@ export interface PhotoSlotOptions {
 export function usePhotoSlot(path: Ref<string>, kind: PhotoKind, options: PhotoSlotOptions = {}): PhotoSlot {
   const platform = usePlatform()
   const live = useLive()
+  const camera = useCamera()
   const page = usePage()
   const overlays = useOverlays()
   const current = shallowRef<{ id: number; path: string; state: SlotUpload } | null>(null)
@@ -66,7 +68,7 @@ export function usePhotoSlot(path: Ref<string>, kind: PhotoKind, options: PhotoS
     const entry = held.get(photo)
     if (!entry || entry.uploading || (!gone && photo === path.value)) return
     held.delete(photo)
-    platform.camera.release(photo)
+    camera.release(photo)
   }
 
   // The field is the screen's: whatever empties or replaces it also ends the state of its photo.
@@ -93,17 +95,11 @@ export function usePhotoSlot(path: Ref<string>, kind: PhotoKind, options: PhotoS
     return new Promise((resolve) => waitingForShow.push(resolve))
   }
 
-  /** The camera's answer; a photo it brings after the screen went, or beyond the first, goes back at once. */
+  /** The camera's answer; a photo beyond the first goes back at once, as does one brought after the screen went. */
   async function takePhoto(): Promise<Photo | undefined> {
-    const shot = platform.camera.capture({ count: 1 })
-    shot.then(
-      (taken) => {
-        for (const [i, photo] of taken.entries()) if (gone || i > 0) platform.camera.release(photo.path)
-      },
-      () => undefined,
-    )
     try {
-      const [photo] = await live(shot)
+      const [photo, ...extra] = await camera.capture({ count: 1 })
+      for (const other of extra) camera.release(other.path)
       return photo
     } catch {
       return undefined
@@ -115,7 +111,7 @@ export function usePhotoSlot(path: Ref<string>, kind: PhotoKind, options: PhotoS
     const photo = await takePhoto()
     if (!photo) return
     // An earlier camera that answers after a later tap: the slot keeps one photo, the latest tap's.
-    if (tap !== taps) return platform.camera.release(photo.path)
+    if (tap !== taps) return camera.release(photo.path)
     const taken = photo.path
     const id = ++photos
     const entry = { uploading: true }

@@ -57,12 +57,15 @@ const ALLOWED_TAGS = [
 const ALLOWED_ATTR = ['src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan']
 const WEB_ADDRESS = /^https?:\/\//i
 
-// An instance of its own, so the picture rule below applies to this markup only.
+// An instance of its own, so the picture rule below applies to this markup only. Without a DOM
+// (a module read by the stand-in or a build step) it cannot work and takes no hook.
 const purifier = DOMPurify()
-purifier.addHook('uponSanitizeElement', (node, data) => {
-  // A picture without a web address would show a broken frame, or load from the app itself.
-  if (data.tagName === 'img' && !WEB_ADDRESS.test((node as Element).getAttribute('src') ?? '')) node.parentNode?.removeChild(node)
-})
+if (purifier.isSupported) {
+  purifier.addHook('uponSanitizeElement', (node, data) => {
+    // A picture without a web address would show a broken frame, or load from the app itself.
+    if (data.tagName === 'img' && !WEB_ADDRESS.test((node as Element).getAttribute('src') ?? '')) node.parentNode?.removeChild(node)
+  })
+}
 
 const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 

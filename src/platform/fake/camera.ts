@@ -19,10 +19,10 @@ export interface FakeCamera extends Camera {
 
 let photos = 0
 
-/** A camera photo with a fresh temporary path ("_doc/uniapp_temp/camera/<n>-<name>.jpg"). */
+/** A camera photo with a fresh temporary path ("_doc/temp/camera/<n>-<name>.jpg"). */
 export function fakePhoto(name = 'photo', size = 48_000): Photo {
   photos += 1
-  return { path: `_doc/uniapp_temp/camera/${photos}-${name}.jpg`, size }
+  return { path: `_doc/temp/camera/${photos}-${name}.jpg`, size }
 }
 
 function settle(shot: FakeShot, resolve: (p: Photo[]) => void, reject: (e: PlatformError) => void) {

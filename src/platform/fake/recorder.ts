@@ -27,7 +27,7 @@ export interface FakeRecorder extends Recorder {
 }
 
 /**
- * The recorder for tests. A recording's path is "_doc/uniapp_temp/recorder/<n>.mp3" and its
+ * The recorder for tests. A recording's path is "_doc/temp/recorder/<n>.mp3" and its
  * duration the time between its start and its stop on the (fake) clock.
  */
 export function createFakeRecorder(): FakeRecorder {
@@ -44,7 +44,7 @@ export function createFakeRecorder(): FakeRecorder {
   function take(): Recording {
     recording = false
     count += 1
-    const made = { path: `_doc/uniapp_temp/recorder/${count}.mp3`, duration: Date.now() - startedAt }
+    const made = { path: `_doc/temp/recorder/${count}.mp3`, duration: Date.now() - startedAt }
     fake.made.push(made)
     return made
   }

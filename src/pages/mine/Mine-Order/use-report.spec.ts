@@ -26,9 +26,9 @@ const FILE = 'api.chef.work.report'
 
 const CANCEL_REASONS = [{ msg: '客户要求取消订单' }, { msg: '个人身体原因无法服务' }]
 const INCIDENT_REASONS = [{ msg: '采购途中发生交通事故' }, { msg: '与客户发生纠纷' }]
-const SHOT_A = { path: '_doc/uniapp_temp/camera/a.jpg', size: 41_000 }
-const SHOT_B = { path: '_doc/uniapp_temp/camera/b.jpg', size: 43_000 }
-const SHOT_C = { path: '_doc/uniapp_temp/camera/c.jpg', size: 40_000 }
+const SHOT_A = { path: '_doc/temp/camera/a.jpg', size: 41_000 }
+const SHOT_B = { path: '_doc/temp/camera/b.jpg', size: 43_000 }
+const SHOT_C = { path: '_doc/temp/camera/c.jpg', size: 40_000 }
 const UNCHECKED = '/static/image/Unchecked.png'
 const SELECTION = '/static/image/Selection.png'
 

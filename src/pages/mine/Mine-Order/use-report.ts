@@ -1,8 +1,9 @@
 import type { Ref } from 'vue'
-import { usePlatform, type Photo } from '@/platform'
+import type { Photo } from '@/platform'
 import { onUnload, showModal, useLive, useOverlays } from '@/runtime'
 import { STORED } from '@/common/storage-keys'
 import { PRESET, told, useService, useSubmitGuard } from '@/common/service'
+import { useCamera } from '@/common/use-camera'
 import { readReportReasons, type AcceptedOrder, type OrderNumber, type ReportReason } from './work-readers'
 
 const MAX_PHOTOS = 2
@@ -41,7 +42,7 @@ export function useReport(fields: ReportFields) {
   const service = useService()
   const overlays = useOverlays()
   const live = useLive()
-  const { camera } = usePlatform()
+  const camera = useCamera()
   const { guard } = useSubmitGuard()
   let reportStarts = 0
 
@@ -90,7 +91,7 @@ export function useReport(fields: ReportFields) {
   async function PhotographPreparation() {
     let photos: Photo[]
     try {
-      photos = await live(camera.capture({ count: 1 }))
+      photos = await camera.capture({ count: 1 })
     } catch {
       // a cancelled or failed camera changes nothing
       return

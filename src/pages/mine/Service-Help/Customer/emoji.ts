@@ -1,4 +1,5 @@
 import { isLoopbackHost, settings } from '@/common/config'
+import { escapeMarkup } from '@/components/rich-text/sanitize'
 
 /** One emoji of the panel: its picture shipped with the app and the token it types. */
 export interface EmojiEntry {
@@ -198,13 +199,6 @@ export function isEmojiBase(base: string): boolean {
   return url.protocol === 'https:' || (url.protocol === 'http:' && isLoopbackHost(url.host))
 }
 
-const ESCAPES: Readonly<Record<string, string>> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
-
-/** `text` as markup that shows exactly these characters. */
-export function escapeText(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ESCAPES[c]!)
-}
-
 // A token: "[" and "]" around characters that are none of "[", "]", "(", ")" and "|".
 const TOKEN = /\[[^[\]()|]*\]/g
 
@@ -224,11 +218,11 @@ export function replaceEmoji(text: string, base: string = settings.emojiImageBas
   for (const match of text.matchAll(TOKEN)) {
     const entry = pictures ? FIRST_OF_TOKEN.get(match[0]) : undefined
     if (!entry) continue
-    html += escapeText(text.slice(from, match.index))
-    html += `<img src="${escapeText(base + onlineEmoji[entry.url]!)}" alt="${escapeText(entry.alt)}">`
+    html += escapeMarkup(text.slice(from, match.index))
+    html += `<img src="${escapeMarkup(base + onlineEmoji[entry.url]!)}" alt="${escapeMarkup(entry.alt)}">`
     from = match.index + match[0].length
   }
-  html += escapeText(text.slice(from))
+  html += escapeMarkup(text.slice(from))
   return `<div class="${EMOJI_ROW_CLASS}">${html}</div>`
 }
 

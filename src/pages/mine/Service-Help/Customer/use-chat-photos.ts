@@ -1,5 +1,6 @@
 import { usePlatform, type Photo } from '@/platform'
 import { onUnload, useLive } from '@/runtime'
+import { useCamera } from '@/common/use-camera'
 import type { ImageContent } from './conversation'
 
 /**
@@ -8,11 +9,10 @@ import type { ImageContent } from './conversation'
  * nothing. Every photo file the chat took is given back when it goes.
  */
 export function useChatPhotos(send: (photo: ImageContent) => void) {
-  const { camera, image } = usePlatform()
+  const { image } = usePlatform()
   const live = useLive()
+  const camera = useCamera()
   const taken = new Set<string>()
-  /** Captures still open: what they bring after the chat went is given back at once. */
-  const capturing = new Set<Promise<Photo[]>>()
 
   function measure(photo: Photo) {
     taken.add(photo.path)
@@ -28,11 +28,7 @@ export function useChatPhotos(send: (photo: ImageContent) => void) {
 
   /** Takes photos with the camera (compressed, the album never offered) and sends each one. */
   function takePhotos() {
-    const capture = camera.capture()
-    capturing.add(capture)
-    const settled = () => void capturing.delete(capture)
-    capture.then(settled, settled)
-    live(capture).then(
+    camera.capture().then(
       (photos) => photos.forEach(measure),
       () => undefined,
     )
@@ -41,12 +37,6 @@ export function useChatPhotos(send: (photo: ImageContent) => void) {
   onUnload(() => {
     for (const path of taken) camera.release(path)
     taken.clear()
-    for (const capture of capturing) {
-      capture.then(
-        (photos) => photos.forEach((p) => camera.release(p.path)),
-        () => undefined,
-      )
-    }
   })
 
   /** Shows `urls` full screen from `url` on, without a page indicator. */
